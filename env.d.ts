@@ -1,0 +1,23 @@
+/// <reference types="vite/client" />
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+
+  const component: DefineComponent<object, object, any>
+  export default component
+}
+
+interface ImportMetaEnv {
+  readonly VITE_NATIVE?: string
+  readonly VITE_FLAVOR?: string
+  readonly VITE_API_HOST?: string
+  readonly VITE_TEST_API_HOST?: string
+  readonly VITE_IMG_HOST?: string
+  readonly VITE_DOC_HOST?: string
+  readonly VITE_STORE_URL?: string
+  readonly VITE_API_KEY?: string
+  readonly VITE_DES_KEY?: string
+  readonly VITE_DES_MODE?: string
+  readonly VITE_DES_IV?: string
+  readonly VITE_DES_OUTPUT?: string
+}

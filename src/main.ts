@@ -1,0 +1,4 @@
+import { appConfig } from './pages'
+import { startPlatform } from './platform'
+
+startPlatform({ config: appConfig })

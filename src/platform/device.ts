@@ -1,0 +1,244 @@
+import type { PermissionState } from './device-profile'
+import { deviceProfile, setPermissionState } from './device-profile'
+import { registerFile } from './network'
+
+export interface SystemInfo {
+  platform: string
+  osName: 'android' | 'ios'
+  brand: string
+  model: string
+  statusBarHeight: number
+  screenWidth: number
+  screenHeight: number
+  windowWidth: number
+  windowHeight: number
+  appVersion: string
+  appVersionCode: string
+  deviceId: string
+}
+
+/** Device and system facts, from the browser and the device profile. */
+export function getSystemInfoSync(): SystemInfo {
+  const p = deviceProfile()
+  const w = typeof window === 'undefined' ? 375 : window.innerWidth
+  const h = typeof window === 'undefined' ? 812 : window.innerHeight
+  return {
+    platform: p.platform,
+    osName: p.os,
+    brand: p.brand,
+    model: p.model,
+    statusBarHeight: p.statusBarHeight,
+    screenWidth: typeof screen === 'undefined' ? w : screen.width,
+    screenHeight: typeof screen === 'undefined' ? h : screen.height,
+    windowWidth: w,
+    windowHeight: h,
+    appVersion: p.versionName,
+    appVersionCode: p.versionCode,
+    deviceId: p.deviceId,
+  }
+}
+
+/** What the shell recorded of actions a browser can only stand in for (calls, settings jumps). */
+export const shellLog: Array<{ action: string, detail?: unknown }> = []
+
+function record(action: string, detail?: unknown): void {
+  shellLog.push({ action, detail })
+  if (typeof window !== 'undefined')
+    ((window as any).webShell ??= {}).log = shellLog
+}
+
+let clipboardText = ''
+
+/** Writes the clipboard. */
+export function setClipboardData(opts: { data: string, success?: () => void, fail?: (e: { errMsg: string }) => void, showToast?: boolean }): void {
+  clipboardText = String(opts.data ?? '')
+  const done = (): void => opts.success?.()
+  try {
+    const p = navigator.clipboard?.writeText(clipboardText)
+    if (p)
+      p.then(done, done)
+    else
+      done()
+  }
+  catch {
+    done()
+  }
+}
+
+/** Reads back what the app last wrote (the system clipboard when the browser allows it). */
+export function getClipboardData(opts: { success?: (res: { data: string }) => void }): void {
+  const answer = (data: string): void => opts.success?.({ data })
+  try {
+    const p = navigator.clipboard?.readText()
+    if (p)
+      p.then(answer, () => answer(clipboardText))
+    else
+      answer(clipboardText)
+  }
+  catch {
+    answer(clipboardText)
+  }
+}
+
+/** Starts a phone call. */
+export function makePhoneCall(opts: { phoneNumber: string, success?: () => void }): void {
+  record('makePhoneCall', opts.phoneNumber)
+  if (typeof window !== 'undefined' && !(window as any).webShell?.noDial) {
+    const a = document.createElement('a')
+    a.href = `tel:${encodeURIComponent(String(opts.phoneNumber))}`
+    a.click()
+  }
+  opts.success?.()
+}
+
+interface ChooseResult { tempFilePaths: string[], tempFiles: Array<{ path: string, size: number, name: string, file: File }> }
+
+function pick(accept: string, multiple: boolean, capture?: string): Promise<File[]> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = multiple
+    if (capture)
+      input.setAttribute('capture', capture)
+    input.style.display = 'none'
+    input.addEventListener('change', () => {
+      resolve(Array.from(input.files ?? []))
+      input.remove()
+    })
+    input.addEventListener('cancel', () => {
+      resolve([])
+      input.remove()
+    })
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+function chosen(files: File[]): ChooseResult {
+  const tempFiles = files.map(file => ({ path: registerFile(file), size: file.size, name: file.name, file }))
+  return { tempFilePaths: tempFiles.map(f => f.path), tempFiles }
+}
+
+type Fail = (e: { errMsg: string }) => void
+
+/** Lets the user pick pictures (or take one). */
+export function chooseImage(opts: { count?: number, sourceType?: string[], success?: (res: ChooseResult) => void, fail?: Fail }): void {
+  const camera = opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera'
+  void pick('image/*', (opts.count ?? 9) > 1, camera ? 'environment' : undefined).then((files) => {
+    if (!files.length)
+      return opts.fail?.({ errMsg: 'chooseImage:fail cancel' })
+    opts.success?.(chosen(files.slice(0, opts.count ?? 9)))
+  })
+}
+
+/** Lets the user pick or record a video. */
+export function chooseVideo(opts: { sourceType?: string[], success?: (res: { tempFilePath: string, size: number, duration: number }) => void, fail?: Fail }): void {
+  const camera = opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera'
+  void pick('video/*', false, camera ? 'environment' : undefined).then((files) => {
+    if (!files.length)
+      return opts.fail?.({ errMsg: 'chooseVideo:fail cancel' })
+    opts.success?.({ tempFilePath: registerFile(files[0]), size: files[0].size, duration: 0 })
+  })
+}
+
+/** Lets the user pick files, optionally limited to extensions. */
+export function chooseFile(opts: { count?: number, extension?: string[], success?: (res: ChooseResult) => void, fail?: Fail }): void {
+  const accept = (opts.extension ?? []).map(e => (e.startsWith('.') ? e : `.${e}`)).join(',')
+  void pick(accept, (opts.count ?? 1) > 1).then((files) => {
+    if (!files.length)
+      return opts.fail?.({ errMsg: 'chooseFile:fail cancel' })
+    opts.success?.(chosen(files.slice(0, opts.count ?? 100)))
+  })
+}
+
+/** Shows pictures full screen. */
+export function previewImage(opts: { urls: string[], current?: string | number }): void {
+  const urls = (opts.urls ?? []).map(String)
+  const start = typeof opts.current === 'number' ? opts.current : Math.max(0, urls.indexOf(String(opts.current ?? '')))
+  void import('vant').then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: start }))
+}
+
+/** Opens a downloaded document in the browser's viewer. */
+export function openDocument(opts: { filePath: string, fileType?: string, success?: () => void, fail?: Fail }): void {
+  record('openDocument', opts.filePath)
+  const win = typeof window === 'undefined' ? null : window.open(opts.filePath, '_blank')
+  if (win === null && typeof window !== 'undefined' && !(window as any).webShell?.noPopups)
+    opts.fail?.({ errMsg: 'openDocument:fail' })
+  else
+    opts.success?.()
+}
+
+/** Saves a downloaded file where the user keeps downloads. */
+export function saveFile(opts: { tempFilePath: string, name?: string, success?: (res: { savedFilePath: string }) => void, fail?: Fail }): void {
+  try {
+    const a = document.createElement('a')
+    a.href = opts.tempFilePath
+    a.download = opts.name ?? 'download'
+    a.click()
+    record('saveFile', opts.tempFilePath)
+    opts.success?.({ savedFilePath: `Download/${a.download}` })
+  }
+  catch (error) {
+    opts.fail?.({ errMsg: `saveFile:fail ${String(error)}` })
+  }
+}
+
+/** Speaks a text through the browser's speech synthesis. */
+export function speak(text: string): void {
+  record('speak', text)
+  try {
+    if (typeof speechSynthesis !== 'undefined') {
+      const u = new SpeechSynthesisUtterance(String(text))
+      u.lang = 'zh-CN'
+      speechSynthesis.speak(u)
+    }
+  }
+  catch (error) {
+    console.warn('[platform/device] speech failed', error)
+  }
+}
+
+/** The system's Wi-Fi and location switches. */
+export function getSystemSetting(): { wifiEnabled: boolean, locationEnabled: boolean } {
+  const p = deviceProfile()
+  return { wifiEnabled: p.wifiEnabled, locationEnabled: p.locationEnabled }
+}
+
+/** A permission's state as the system reports it; an unnamed one is granted. */
+export function getPermissionState(name: string): PermissionState {
+  return deviceProfile().permissions[name] ?? 'granted'
+}
+
+/** Asks the user for a permission; the device profile says what the user answers. */
+export function requestPermission(name: string): Promise<PermissionState> {
+  const current = getPermissionState(name)
+  if (current === 'granted' || current === 'denied-always')
+    return Promise.resolve(current)
+  const answer = deviceProfile().permissionAnswers[name] ?? 'granted'
+  setPermissionState(name, answer)
+  return Promise.resolve(answer)
+}
+
+/** Opens the app's page of the system settings. */
+export function openAppSettings(): void {
+  record('openAppSettings')
+}
+
+/** Opens a system settings screen by name (Wi-Fi, location, notifications). */
+export function openSystemSettings(name: string): void {
+  record('openSystemSettings', name)
+}
+
+/** Opens the store page of the app. */
+export function openStorePage(url: string): void {
+  record('openStorePage', url)
+  if (typeof window !== 'undefined' && /^https?:\/\//.test(url) && !(window as any).webShell?.noPopups)
+    window.open(url, '_blank')
+}
+
+/** Sets the system interface style ("light" or "dark"). */
+export function setInterfaceStyle(style: 'light' | 'dark'): void {
+  if (typeof document !== 'undefined')
+    document.documentElement.style.colorScheme = style
+}

@@ -1,0 +1,39 @@
+import type { App } from 'vue'
+import type { AppConfig } from './config'
+import { createApp } from 'vue'
+import PageHost from './PageHost.vue'
+import { configureRouter, reLaunch } from './router'
+import { installHistory, openFromHash } from './system-back'
+import './vant-styles'
+
+export interface StartOptions {
+  config: AppConfig
+  /** Runs before the first page opens (the app object's onLaunch). */
+  beforeFirstPage?: () => void
+  /** Lets the caller add globals (template helpers) before mounting. */
+  setup?: (vueApp: App) => void
+  el?: string | Element
+}
+
+/** Mounts the page host and opens the page of the address hash, else the entry page. */
+export function startPlatform(opts: StartOptions): App {
+  configureRouter(opts.config)
+  const vueApp = createApp(PageHost)
+  opts.setup?.(vueApp)
+  vueApp.mount(opts.el ?? '#app')
+  opts.beforeFirstPage?.()
+  installHistory()
+  if (!openFromHash(window.location.hash))
+    void reLaunch({ url: `/${opts.config.entryPage}` })
+  return vueApp
+}
+
+/** Runs fn each time the app comes to the foreground (the page becomes visible again) or leaves it. */
+export function onAppVisibility(show: () => void, hide: () => void): void {
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible')
+      show()
+    else
+      hide()
+  })
+}

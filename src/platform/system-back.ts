@@ -1,0 +1,101 @@
+import { closeTopOverlay } from './overlays'
+import { navigateBack, onRouteChange, reLaunch, routerState, topPage } from './router'
+import { buildUrl, parseUrl } from './url'
+
+let quitHandler: () => void = () => {
+  // A web view has no app to quit; leave the app's history entries instead.
+  ;(window as any).__rvQuit = true
+  window.history.go(-2)
+}
+
+/** What the system back action does on a tab page with the quit flag. */
+export function setQuitHandler(fn: () => void): void {
+  quitHandler = fn
+}
+
+/** Leaves the app. */
+export function quitApp(): void {
+  quitHandler()
+}
+
+/**
+ * The system back action (the browser's back button, the title bar's arrow):
+ * an open overlay closes first, then the page may keep itself through onBackPress,
+ * then the stack steps back; on a quit-flagged tab page the app leaves.
+ */
+export function systemBack(from: 'backbutton' | 'navigateBack' = 'backbutton'): 'overlay' | 'kept' | 'back' | 'quit' | 'none' {
+  if (closeTopOverlay())
+    return 'overlay'
+  const top = topPage()
+  if (!top)
+    return 'none'
+  const kept = top.ctx.hooks.fire('backPress', { from }).includes(true)
+  if (kept)
+    return 'kept'
+  if (routerState.stack.length > 1) {
+    void navigateBack({ delta: 1 })
+    return 'back'
+  }
+  if (top.entry.quit) {
+    quitApp()
+    return 'quit'
+  }
+  return 'none'
+}
+
+function currentHash(): string {
+  const top = topPage()
+  return top ? `#${buildUrl(top.route, top.options)}` : ''
+}
+
+/** Opens the page that an address hash names; false when it names none. */
+export function openFromHash(hash: string): boolean {
+  const url = hash.replace(/^#/, '')
+  if (!url)
+    return false
+  const { route } = parseUrl(url)
+  const entry = routerState.config?.routes.find(r => r.path === route)
+  if (!entry?.load)
+    return false
+  if (entry.tab)
+    void reLaunch({ url: `/${route}` })
+  else
+    void reLaunch({ url })
+  return true
+}
+
+let installed = false
+let ownHashWrite = false
+
+/** Keeps the address hash on the top page and turns the browser's back button into the system back. */
+export function installHistory(): void {
+  if (installed || typeof window === 'undefined')
+    return
+  installed = true
+  // One guard entry above the app's own: the back button pops it, we act, then re-arm it.
+  window.history.replaceState({ rv: 'base' }, '', window.location.href)
+  window.history.pushState({ rv: 'guard' }, '', window.location.href)
+  onRouteChange(() => {
+    const hash = currentHash()
+    if (hash && hash !== window.location.hash) {
+      ownHashWrite = true
+      window.history.replaceState(window.history.state, '', hash)
+      ownHashWrite = false
+    }
+  })
+  window.addEventListener('popstate', (event) => {
+    // Only a step back onto our base entry is the back button; a typed address comes through hashchange.
+    if ((event.state as { rv?: string } | null)?.rv !== 'base')
+      return
+    const result = systemBack('backbutton')
+    if (result === 'quit')
+      return
+    window.history.pushState({ rv: 'guard' }, '', currentHash() || window.location.href)
+  })
+  window.addEventListener('hashchange', () => {
+    if (ownHashWrite)
+      return
+    if (window.location.hash !== currentHash())
+      openFromHash(window.location.hash)
+  })
+}

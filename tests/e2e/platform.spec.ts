@@ -1,0 +1,75 @@
+import { expect, test } from './fixtures'
+
+test.describe('the platform in a browser', () => {
+  test('boots on the address hash, pushes and pops pages with the hash following', async ({ app }) => {
+    await app.open('/kit/plain/a?id=5&name=A%26B', { kit: true })
+    const page = app.page
+    await expect(page.locator('.rv-page--active [data-testid=name]')).toHaveText('a')
+    await expect(page.locator('.rv-page--active [data-testid=query]')).toHaveText('{"id":"5","name":"A&B"}')
+    await page.locator('.rv-page--active').getByRole('button', { name: 'open b with channel' }).click()
+    await expect(page.locator('.rv-page--active [data-testid=name]')).toHaveText('b')
+    await expect(page.locator('.rv-page--active [data-testid=from-channel]')).toHaveText('hello')
+    expect(await app.currentUrl()).toBe('/kit/plain/b?from=a')
+    await expect(page.locator('.rv-page--active .rv-titlebar__title')).toHaveText('B')
+
+    // the browser's back button goes back, and the page beneath kept its state
+    await page.goBack()
+    await expect(page.locator('.rv-page--active [data-testid=name]')).toHaveText('a')
+    await expect(page.locator('.rv-page--active [data-testid=answer]')).toHaveText('hello-back')
+    expect(await app.currentUrl()).toBe('/kit/plain/a?id=5&name=A&B')
+  })
+
+  test('a covered page keeps its scroll position and typed text', async ({ app }) => {
+    await app.open('/kit/plain/a', { kit: true })
+    const page = app.page
+    const active = page.locator('.rv-page--active')
+    await active.getByTestId('typed').fill('留着')
+    await active.locator('.rv-page__scroll').evaluate((el) => {
+      el.scrollTop = 600
+    })
+    await page.evaluate(() => (window as any).__kitLog.length = 0)
+    await active.getByRole('button', { name: 'open b' }).first().evaluate((b: HTMLElement) => b.click())
+    await expect(page.locator('.rv-page--active [data-testid=name]')).toHaveText('b')
+    await page.locator('.rv-page--active .rv-titlebar__back').click()
+    await expect(page.locator('.rv-page--active [data-testid=name]')).toHaveText('a')
+    await expect(page.locator('.rv-page--active [data-testid=typed]')).toHaveValue('留着')
+    expect(await page.locator('.rv-page--active .rv-page__scroll').evaluate(el => el.scrollTop)).toBe(600)
+  })
+
+  test('a toast shows and goes; a modal and an action sheet answer; back closes the sheet first', async ({ app }) => {
+    await app.open('/kit/plain/a', { kit: true })
+    const page = app.page
+    const active = page.locator('.rv-page--active')
+    await active.getByRole('button', { name: 'toast' }).click()
+    await expect(app.toast).toHaveText('已保存')
+    await expect(app.toast).toBeHidden({ timeout: 3000 })
+
+    await active.getByRole('button', { name: 'modal' }).click()
+    await expect(app.modal).toContainText('内容')
+    await app.modal.getByRole('button', { name: '确定' }).click()
+    await expect(active.getByTestId('answer')).toHaveText('confirm')
+
+    await active.getByRole('button', { name: 'sheet' }).click()
+    await app.actionSheet.getByText('乙').click()
+    await expect(active.getByTestId('answer')).toHaveText('tap1')
+
+    await active.getByRole('button', { name: 'sheet' }).click()
+    await expect(app.actionSheet).toBeVisible()
+    await page.goBack()
+    await expect(app.actionSheet).toBeHidden()
+    await expect(active.getByTestId('answer')).toHaveText('sheet-cancel')
+    await expect(page.locator('.rv-page--active [data-testid=name]')).toHaveText('a')
+  })
+
+  test('tab pages live on across switches and show the tab bar', async ({ app }) => {
+    await app.open('/kit/tab/one', { kit: true })
+    const page = app.page
+    await page.locator('.rv-page--active [data-testid=typed]').fill('tab one text')
+    await page.getByRole('tab', { name: '二' }).click()
+    await expect(page.locator('.rv-page--active')).toHaveAttribute('data-route', 'kit/tab/two')
+    await page.getByRole('tab', { name: '一' }).click()
+    await expect(page.locator('.rv-page--active [data-testid=typed]')).toHaveValue('tab one text')
+    const log: string[] = await page.evaluate(() => (window as any).__kitLog)
+    expect(log.filter(l => l.startsWith('one:load'))).toHaveLength(1)
+  })
+})

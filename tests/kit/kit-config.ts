@@ -1,0 +1,33 @@
+import type { AppConfig } from '@/platform'
+
+const page = () => import('./KitPage.vue')
+
+/** A small app of its own, to drive the platform in a browser without the app's pages. */
+export const kitConfig: AppConfig = {
+  appName: 'kit',
+  entryPage: 'kit/tab/one',
+  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+  window: { backgroundColor: '#F8F8F8', navigationBarBackgroundColor: '#F8F8F8', navigationBarTextStyle: 'black', bounce: false },
+  tabBar: {
+    height: 50,
+    backgroundColor: '#ffffff',
+    borderStyle: 'black',
+    fontSize: 10,
+    iconWidth: 24,
+    spacing: 3,
+    color: '#7A7E83',
+    selectedColor: '#ff5608',
+    list: [
+      { pagePath: 'kit/tab/one', text: '一', iconPath: '', selectedIconPath: '' },
+      { pagePath: 'kit/tab/two', text: '二', iconPath: '', selectedIconPath: '' },
+    ],
+  },
+  routes: [
+    { path: 'kit/tab/one', title: 'one', tab: { index: 0 }, quit: true, entry: true, load: page },
+    { path: 'kit/tab/two', title: 'two', tab: { index: 1 }, quit: true, load: page },
+    { path: 'kit/plain/a', title: 'A', load: page },
+    { path: 'kit/plain/b', title: 'B', load: page },
+    { path: 'kit/plain/c', title: 'C', load: page },
+    { path: 'kit/plain/unwritten', title: 'unwritten' },
+  ],
+}

@@ -1,0 +1,4 @@
+import { startPlatform } from '@/platform'
+import { kitConfig } from './kit-config'
+
+startPlatform({ config: kitConfig })
