@@ -2,9 +2,9 @@
 import { spawnSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs'
 
-mkdirSync('test-results', { recursive: true })
-const unitJson = 'test-results/unit.json'
-const e2eJson = 'test-results/e2e.json'
+mkdirSync('reports', { recursive: true })
+const unitJson = 'reports/unit.json'
+const e2eJson = 'reports/e2e.json'
 for (const f of [unitJson, e2eJson]) rmSync(f, { force: true })
 
 const steps = [
