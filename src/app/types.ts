@@ -106,9 +106,17 @@ export interface AppObject {
   getMqttTopic: () => string
 
   // permission refresh and Wi-Fi-use gate (auth.ts)
-  updateAuth: (done?: () => void) => void
+  /** `onFail` runs when the refresh ends without success (a failure code, no reply). */
+  updateAuth: (done?: () => void, onFail?: () => void) => void
   menuPerm: (id: number | string) => boolean
   checkWifiUse: () => void
+  // the gate's steps, used only by it
+  checkNetworkType: () => Promise<0 | 1>
+  checkLocationAuth: () => Promise<0 | 1 | 2 | 3 | 4>
+  requestLocationAuth: () => Promise<0 | 1>
+  checkLocationSwitch: () => 0 | 1
+  getConnectedWifi: () => Promise<{ ssid: string, bssid: string }>
+  checkWifiUseTips: () => void
 
   // helpers (helpers.ts)
   showMsg: (text: string, icon?: 'none' | 'loading' | 'success' | 'error', duration?: number) => void
