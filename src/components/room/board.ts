@@ -1,0 +1,97 @@
+// What a room tile shows and what tapping it does, kept apart from the page so the rules read as a table.
+import type { RoomListReply, RoomTile } from '@/types/room'
+import { ROOM_STATUS, sameCode } from '@/types/room'
+
+/** A tile's value counts as set unless it is the empty text, the number 0 or missing (the text "0" is set). */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '' && value !== 0
+}
+
+function numberOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number.parseFloat(String(value ?? ''))
+  return Number.isNaN(n) ? 0 : n
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+/** The one time line of a tile: the first set of remaining, over, waiting-to-clean and clock-off time. */
+export function timeLine(room: Partial<RoomTile>): string {
+  if (isSet(room.duration))
+    return `剩 ${text(room.duration)}`
+  if (isSet(room.delayTime))
+    return `延 ${text(room.delayTime)}分`
+  if (isSet(room.daiSaoTime))
+    return `待清 ${text(room.daiSaoTime)}分`
+  if (isSet(room.lastXzTime))
+    return `下钟 ${text(room.lastXzTime)}分`
+  return ''
+}
+
+export function seatText(room: Partial<RoomTile>): string {
+  return `位${text(room.userNum)}/${text(room.num)}`
+}
+
+/** Seats below zero are drawn in red: the server over-counted the guests. */
+export function seatsShort(room: Partial<RoomTile>): boolean {
+  return numberOf(room.userNum) < 0
+}
+
+/** The amount on a tile, only when the venue shows amounts and there is one. */
+export function moneyText(room: Partial<RoomTile>, xfshow: unknown): string {
+  return sameCode(xfshow, 1) && numberOf(room.remainMoney) > 0 ? `￥${text(room.remainMoney)}` : ''
+}
+
+/** Lock cards and technicians are shown only for rooms in service or awaiting settlement. */
+export function showsCardsAndTechs(room: Partial<RoomTile>): boolean {
+  return sameCode(room.room_status, ROOM_STATUS.inUse) || sameCode(room.room_status, ROOM_STATUS.toSettle)
+}
+
+/** The corner badge: the reservation mark wins over the missing-technician count. */
+export function badgeText(room: Partial<RoomTile>): string {
+  if (sameCode(room.is_yue, 1))
+    return '约'
+  if (numberOf(room.lackTech) > 0)
+    return `缺 ${text(room.lackTech)}`
+  return ''
+}
+
+/** The count on a state chip; 0 when missing or not above 0. */
+export function chipCount(num: unknown): number | string {
+  return numberOf(num) > 0 ? (num as number | string) : 0
+}
+
+export type TileAction = 'open' | 'clean' | 'refuse'
+
+/**
+ * What a tap on a tile does. While `sweptSeat` is 0 a room awaiting cleaning must be cleaned first,
+ * which only the holder of the room-state right may do; otherwise every room opens.
+ */
+export function tileAction(roomStatus: unknown, sweptSeat: unknown, canClean: boolean): TileAction {
+  if (sameCode(roomStatus, ROOM_STATUS.dirty) && sameCode(sweptSeat, 0))
+    return canClean ? 'clean' : 'refuse'
+  return 'open'
+}
+
+/** The board's groups in the server's order; anything that is not a list of rooms is left out. */
+export function roomGroups(lists: unknown): Array<{ title: string, rooms: RoomTile[] }> {
+  if (!lists || typeof lists !== 'object')
+    return []
+  return Object.entries(lists as Record<string, unknown>)
+    .filter((entry): entry is [string, RoomTile[]] => Array.isArray(entry[1]))
+    .map(([title, rooms]) => ({ title, rooms: rooms.filter(r => !!r && typeof r === 'object') }))
+}
+
+/** The reply carries a usable room list: a map or list of groups (a bare empty list when nothing matches). */
+export function isRoomListReply(payload: unknown): payload is Partial<RoomListReply> & Pick<RoomListReply, 'lists'> {
+  if (!payload || typeof payload !== 'object' || Array.isArray(payload))
+    return false
+  const lists = (payload as { lists?: unknown }).lists
+  return !!lists && typeof lists === 'object'
+}
+
+/** A list field of a reply, or an empty list when the server sent something else. */
+export function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? value as T[] : []
+}
