@@ -2,15 +2,10 @@ import type { AppObject } from './types'
 import type { NativeModuleName, NativeModules } from '@/native'
 import type { ModalOptions, ModalResult, ToastIcon } from '@/platform'
 import { requireNativePlugin } from '@/native'
-import {
-  getClipboardData,
-  getSystemInfoSync,
-  navigateTo,
-  replaceModal,
-  setClipboardData,
-  showToast,
-  speak,
-} from '@/platform'
+// Direct module imports keep the platform's styles out of the app object and its tests.
+import { getClipboardData, getSystemInfoSync, setClipboardData, speak } from '@/platform/device'
+import { replaceModal, showToast } from '@/platform/overlays'
+import { navigateTo } from '@/platform/router'
 import { getPageUrl as utilPageUrl } from '@/static/js/util'
 import { defaultSysTipsConfig } from '@/types/dialogs'
 

@@ -2,7 +2,8 @@ import type { AppObject, LanConfig } from './types'
 import type { NativeModuleName, NativeModules, PingResult } from '@/native'
 import type { ModalOptions } from '@/platform'
 import { requireNativePlugin } from '@/native'
-import { getStorageSync, setStorageSync, showModal } from '@/platform'
+import { showModal } from '@/platform/overlays'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 
 const TAG = '[app/server-address.ts]'
 

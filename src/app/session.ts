@@ -1,7 +1,9 @@
 import type { AppObject } from './types'
 import type { NativeModuleName, NativeModules } from '@/native'
 import { requireNativePlugin } from '@/native'
-import { getStorageSync, getSystemInfoSync, reLaunch, setStorageSync } from '@/platform'
+import { getSystemInfoSync } from '@/platform/device'
+import { reLaunch } from '@/platform/router'
+import { getStorageSync, setStorageSync } from '@/platform/storage'
 
 const TAG = '[app/session.ts]'
 

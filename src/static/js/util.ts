@@ -1,4 +1,4 @@
-import { getCurrentPages } from '@/platform'
+import { getCurrentPages } from '@/platform/router'
 
 /**
  * The route of the page that is open, without a leading "/"; with `isParam`, followed by "?" and
