@@ -1,6 +1,60 @@
-import type { Plugin } from 'vite'
+import type { Plugin, ResolvedConfig } from 'vite'
+import type { LanServer } from './lan.ts'
+import type { MockServer } from './server.ts'
+import type { MockSettings } from './settings.ts'
+import process from 'node:process'
+import { startLanServer } from './lan.ts'
+import { createMockServer } from './server.ts'
+import { loadMockSettings } from './settings.ts'
 
-/** Mounts the stand-in venue server into the dev and preview servers. */
+const DEFAULT_LAN_PORT = 5180
+
+/**
+ * Mounts the stand-in venue server into the dev and preview servers at the API entry files.
+ * The dev server also starts the venue's LAN instance (MOCK_LAN_PORT, default 5180; "off" for none).
+ */
 export function mockServer(): Plugin {
-  return { name: 'rv-mock-server' }
+  let config: ResolvedConfig
+  let settings: MockSettings
+  const mount = (): MockServer => createMockServer({ settings, instance: 'public' })
+
+  return {
+    name: 'rv-mock-server',
+    configResolved(resolved) {
+      config = resolved
+      settings = loadMockSettings(resolved.mode, resolved.root)
+    },
+    configureServer(server) {
+      const mock = mount()
+      server.middlewares.use((req, res, next) => mock.handle(req, res, next))
+
+      let lan: LanServer | undefined
+      // Vitest runs a dev server of its own; the test runs start their own instances.
+      const lanSetting = process.env.VITEST ? 'off' : (process.env.MOCK_LAN_PORT ?? String(DEFAULT_LAN_PORT))
+      const lanReady = lanSetting === 'off'
+        ? Promise.resolve()
+        : startLanServer({ settings, port: Number(lanSetting) || DEFAULT_LAN_PORT }).then((started) => {
+            lan = started
+          }, (error: NodeJS.ErrnoException) => {
+            config.logger.warn(`  mock venue LAN server not started: ${error.code ?? error.message}`)
+          })
+      server.httpServer?.once('close', () => void lan?.close())
+
+      const printUrls = server.printUrls.bind(server)
+      server.printUrls = () => {
+        printUrls()
+        const local = server.resolvedUrls?.local[0]?.replace(/\/$/, '')
+        void lanReady.then(() => {
+          if (local)
+            config.logger.info(`  ➜  Venue:   ${local}/appapi_dev.php?s= (demo venue; log in with 13800000000 / 123456)`)
+          if (lan)
+            config.logger.info(`  ➜  LAN:     ${lan.url}/appapi_dev.php?s= (the venue's LAN server)`)
+        })
+      }
+    },
+    configurePreviewServer(server) {
+      const mock = mount()
+      server.middlewares.use((req, res, next) => mock.handle(req, res, next))
+    },
+  }
 }

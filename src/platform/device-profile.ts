@@ -30,10 +30,16 @@ export interface DeviceProfile {
   permissions: Record<string, PermissionState>
   /** What a permission request answers for a name whose state is undetermined or denied. */
   permissionAnswers: Record<string, PermissionState>
+  /** Milliseconds the system's permission dialog stays up before the user answers (unset: at once). */
+  permissionDelay?: number
+  /** When set, a run-time permission request fails with this message instead of answering. */
+  permissionError?: string
   /** What the next scan answers: a text, or an error. Unset: the camera scanner opens. */
   scan: { result: string } | { error: string } | null
   /** Wi-Fi networks a scan finds. */
   wifiList: Array<{ ssid: string, bssid: string, level?: number }>
+  /** Port that the native ping probes over http; 0 takes the build setting VITE_PING_PORT. */
+  pingPort: number
 }
 
 export const DEFAULT_PROFILE: DeviceProfile = {
@@ -57,6 +63,7 @@ export const DEFAULT_PROFILE: DeviceProfile = {
   permissionAnswers: {},
   scan: null,
   wifiList: [],
+  pingPort: 0,
 }
 
 export const PROFILE_KEY = 'webshell.device'

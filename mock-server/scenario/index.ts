@@ -1,0 +1,8 @@
+// The demo venue: each file adds one endpoint family. Add a family with one import line.
+import './login.ts'
+import './auth.ts'
+import './home.ts'
+import './update.ts'
+import './upload.ts'
+
+export { defineScenario, findHandler, scenarioEndpoints } from './registry.ts'
