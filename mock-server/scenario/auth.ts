@@ -55,6 +55,13 @@ export default defineScenario({
     },
   }),
 
+  // The connection page's list of the venue's networks and its sample picture.
+  'index/initdataforconnect': () => ({
+    code: 100,
+    msg: '',
+    param: { wifiList: DEMO_WIFI.map(w => ({ name: w.ssid })), casePic: '' },
+  }),
+
   'index/checkwifiuse': ({ params }) => {
     const ok = DEMO_WIFI.some(w => w.ssid === params.ssid && w.bssid.toLowerCase() === String(params.bssid ?? '').toLowerCase())
     return { code: 100, msg: '', param: { status: ok ? 1 : 0 } }
