@@ -3,11 +3,13 @@ import type { AppObject, GlobalData } from './app/types'
 import type { AppModule } from './native'
 import type { SystemInfo } from './platform/device'
 import { createAuth } from './app/auth'
+import { createDeviceAuth } from './app/device-auth'
 import { createHelpers } from './app/helpers'
 import { createRequestClient } from './app/request'
 import { createServerAddress } from './app/server-address'
 import { createSession } from './app/session'
 import { settings as buildSettings } from './app/settings'
+import { createUpdate } from './app/update'
 import { requireNativePlugin, sendNativeEvent } from './native'
 import { getSystemInfoSync, setInterfaceStyle } from './platform/device'
 import { onNetworkStatusChange } from './platform/network'
@@ -158,6 +160,6 @@ export function createAppObject(overrides: Partial<AppDeps> = {}): AppObject {
     },
   } as AppObject
 
-  Object.assign(app, createRequestClient(app), createHelpers(app), createSession(app), createServerAddress(app), createAuth(app))
+  Object.assign(app, createRequestClient(app), createHelpers(app), createSession(app), createServerAddress(app), createAuth(app), createUpdate(app), createDeviceAuth(app))
   return app
 }
