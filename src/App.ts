@@ -10,6 +10,7 @@ import { createServerAddress } from './app/server-address'
 import { createSession } from './app/session'
 import { settings as buildSettings } from './app/settings'
 import { createUpdate } from './app/update'
+import { createUploads } from './app/upload'
 import { requireNativePlugin, sendNativeEvent } from './native'
 import { getSystemInfoSync, setInterfaceStyle } from './platform/device'
 import { onNetworkStatusChange } from './platform/network'
@@ -160,6 +161,6 @@ export function createAppObject(overrides: Partial<AppDeps> = {}): AppObject {
     },
   } as AppObject
 
-  Object.assign(app, createRequestClient(app), createHelpers(app), createSession(app), createServerAddress(app), createAuth(app), createUpdate(app), createDeviceAuth(app))
+  Object.assign(app, createRequestClient(app), createHelpers(app), createSession(app), createServerAddress(app), createAuth(app), createUpdate(app), createDeviceAuth(app), createUploads(app))
   return app
 }
