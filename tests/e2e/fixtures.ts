@@ -1,4 +1,6 @@
-import type { Locator, Page } from '@playwright/test'
+import type { APIRequestContext, Locator, Page } from '@playwright/test'
+import type { CosAnswer, CosUpload } from '../../mock-server/server.ts'
+import type { LoggedRequest, ReplyOverride } from '../../mock-server/types.ts'
 import type { Stack } from './stack'
 import { test as base, expect } from '@playwright/test'
 import { startStack } from './stack'
@@ -8,6 +10,10 @@ export interface OpenOptions {
   device?: Record<string, unknown>
   /** Values stored before the app starts, by the app's own keys ("token", "apiUrl", …). */
   storage?: Record<string, unknown>
+  /** A stored, unexpired session: true for a demo token, or the token text. */
+  session?: boolean | string
+  /** The user's permission ids: stored, and answered by the permission refresh of this test. */
+  permissions?: Array<number | string>
   /** Opens the test kit's page instead of the app. */
   kit?: boolean
 }
@@ -25,7 +31,53 @@ export interface AppDriver {
   setDevice: (change: Record<string, unknown>) => Promise<void>
 }
 
-export const test = base.extend<{ app: AppDriver }, { stack: Stack }>({
+/** One instance of the mock venue server, driven through its control API. */
+export interface MockControl {
+  /** Base address of the instance. */
+  url: string
+  /** Replaces the scenario's reply for an endpoint until reset (or for `times` requests). */
+  reply: (endpoint: string, reply: ReplyOverride) => Promise<void>
+  /** The decoded request log, oldest first; optionally of one endpoint. */
+  requests: (endpoint?: string) => Promise<LoggedRequest[]>
+  reset: () => Promise<void>
+  /** How the object storage answers form uploads (status 403 refuses them). */
+  cos: (answer: Partial<CosAnswer>) => Promise<void>
+  /** The form uploads the object storage received. */
+  cosUploads: () => Promise<CosUpload[]>
+}
+
+export interface ServerDriver extends MockControl {
+  /** The venue's LAN server of this worker. */
+  lan: MockControl & { host: string, port: number }
+}
+
+/** A token for stored sessions; the demo venue accepts any non-empty one. */
+export const DEMO_TOKEN = 'demo-e2e-token'
+
+function control(http: APIRequestContext, url: string): MockControl {
+  const call = async (method: 'get' | 'post', path: string, data?: unknown): Promise<any> => {
+    const res = await http[method](`${url}/__mock/${path}`, data === undefined ? {} : { data })
+    if (!res.ok())
+      throw new Error(`mock server ${path}: HTTP ${res.status()} ${await res.text()}`)
+    return res.json()
+  }
+  return {
+    url,
+    reply: async (endpoint, reply) => {
+      await call('post', 'reply', { ...reply, endpoint })
+    },
+    requests: endpoint => call('get', endpoint ? `requests?endpoint=${encodeURIComponent(endpoint)}` : 'requests'),
+    reset: async () => {
+      await call('post', 'reset', {})
+    },
+    cos: async (answer) => {
+      await call('post', 'cos', answer)
+    },
+    cosUploads: () => call('get', 'cos-uploads'),
+  }
+}
+
+export const test = base.extend<{ app: AppDriver, server: ServerDriver }, { stack: Stack }>({
   // eslint-disable-next-line no-empty-pattern
   stack: [async ({}, use) => {
     const stack = await startStack()
@@ -37,25 +89,43 @@ export const test = base.extend<{ app: AppDriver }, { stack: Stack }>({
     await use(stack.url)
   },
 
-  app: async ({ page, stack }, use) => {
+  // Every test starts from the demo venue: the log, the replies set and the stored files are reset.
+  server: [async ({ stack, playwright }, use) => {
+    const http = await playwright.request.newContext({ ignoreHTTPSErrors: true })
+    const lan = control(http, stack.lan.url)
+    const driver: ServerDriver = { ...control(http, stack.url), lan: { ...lan, host: stack.lan.host, port: stack.lan.port } }
+    await Promise.all([driver.reset(), lan.reset()])
+    await use(driver)
+    await http.dispose()
+  }, { auto: true }],
+
+  app: async ({ page, stack, server }, use) => {
     const driver: AppDriver = {
       page,
       toast: page.locator('.van-toast:visible'),
       modal: page.locator('.rv-modal:visible'),
       actionSheet: page.locator('.rv-sheet:visible'),
       async open(route, opts = {}) {
-        const stored = Object.fromEntries(Object.entries(opts.storage ?? {}).map(([k, v]) => [`rv:${k}`, JSON.stringify(v)]))
+        const storage: Record<string, unknown> = { ...opts.storage }
+        if (opts.session)
+          storage.token = { token: opts.session === true ? DEMO_TOKEN : opts.session, exptime: Math.floor(Date.now() / 1000) + 2592000 }
+        if (opts.permissions) {
+          storage.sysAuthArr = opts.permissions
+          await server.reply('index/getuserauthids', { code: 100, msg: '', param: { authIds: opts.permissions, isWifiUse: 0, tabBar: [] } })
+        }
+        const stored = Object.fromEntries(Object.entries(storage).map(([k, v]) => [`rv:${k}`, JSON.stringify(v)]))
+        // The native ping probes this worker's LAN server unless the test names another port.
+        const device = { pingPort: stack.lan.port, ...opts.device }
         await page.addInitScript(({ device, stored }) => {
           // Only on the first load of the test: a reload keeps what the app stored since.
           if (sessionStorage.getItem('rv:e2e-init'))
             return
           sessionStorage.setItem('rv:e2e-init', '1')
           localStorage.clear()
-          if (device)
-            localStorage.setItem('webshell.device', JSON.stringify(device))
+          localStorage.setItem('webshell.device', JSON.stringify(device))
           for (const [k, v] of Object.entries(stored))
             localStorage.setItem(k, v as string)
-        }, { device: opts.device ?? null, stored })
+        }, { device, stored })
         const entry = opts.kit ? '/tests/kit/index.html' : '/'
         await page.goto(`${stack.url}${entry}#${route}`)
       },

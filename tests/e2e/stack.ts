@@ -1,9 +1,14 @@
 import type { PreviewServer } from 'vite'
+import type { LanServer } from '../../mock-server/lan.ts'
 import { preview } from 'vite'
+import { startLanServer } from '../../mock-server/lan.ts'
+import { loadMockSettings } from '../../mock-server/settings.ts'
 
 export interface Stack {
   /** The app's address (the built app and the mock venue server on one https port). */
   url: string
+  /** The venue's LAN server of this worker: plain http on 127.0.0.1, a free port. */
+  lan: { host: string, port: number, url: string }
   close: () => Promise<void>
 }
 
@@ -18,9 +23,20 @@ export async function startStack(): Promise<Stack> {
     build: { outDir },
     preview: { port: 0, host: '127.0.0.1', strictPort: false, open: false },
   })
+  let lan: LanServer
+  try {
+    lan = await startLanServer({ settings: loadMockSettings('test'), port: 0 })
+  }
+  catch (error) {
+    await server.close()
+    throw error
+  }
   const url = (server.resolvedUrls?.local[0] ?? '').replace(/\/$/, '')
   return {
     url,
-    close: () => server.close(),
+    lan: { host: lan.host, port: lan.port, url: lan.url },
+    close: async () => {
+      await Promise.all([server.close(), lan.close()])
+    },
   }
 }

@@ -180,14 +180,17 @@ export function createWebNative(options: WebNativeOptions = {}): WebNative {
     setFlash: flash('setFlash'),
   }
 
+  const modules = { AppModule, WiFiModule, FileModule, NetworkModule, CameraModule, NotificationModule, ScreenFlashModule }
   if (typeof window !== 'undefined') {
+    // For test drivers, beside window.webShell.setDevice: what was recorded, and the modules themselves.
     const shell = ((window as any).webShell ??= {})
     shell.nativeLog = nativeLog
     shell.clearNativeLog = clearNativeLog
+    shell.native = modules
   }
 
   return {
-    modules: { AppModule, WiFiModule, FileModule, NetworkModule, CameraModule, NotificationModule, ScreenFlashModule },
+    modules,
     onEvent: (name, data) => recordNative('shell', name, ...(data === undefined ? [] : [data])),
   }
 }
