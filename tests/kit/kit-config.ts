@@ -29,6 +29,7 @@ export const kitConfig: AppConfig = {
     { path: 'kit/plain/b', title: 'B', load: page },
     { path: 'kit/plain/c', title: 'C', load: page },
     { path: 'kit/plain/unwritten', title: 'unwritten' },
+    { path: 'kit/plain/dialogs', title: 'dialogs', load: () => import('./KitDialogs.vue') },
     { path: 'kit/request', title: 'request', load: () => import('./KitRequest.vue') },
   ],
 }
