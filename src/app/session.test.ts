@@ -1,6 +1,10 @@
 import type { AppObject, PostOutcome, ReplyCallback, ReqParams } from './types'
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setStorageSync } from '@/platform/storage'
+import { createValueCipher } from './cipher'
+import { createHelpers } from './helpers'
+import { createRequestClient } from './request'
+import { createServerAddress } from './server-address'
 import { createSession, TOKEN_LIFETIME } from './session'
 
 interface Post { endpoint: string, params: ReqParams, onSuccess?: ReplyCallback, onFail?: ReplyCallback, onComplete?: (o: PostOutcome) => void }
@@ -209,5 +213,46 @@ describe('log-out', () => {
     const h = loggedIn({ plugin: plugin as any })
     reply(h.app, h.posts[0], 100)
     expectLoggedOut(h)
+  })
+})
+
+describe('log-out through the request client', () => {
+  beforeEach(() => vi.useFakeTimers())
+  afterEach(() => vi.useRealTimers())
+
+  /** The app's own parts wired together, with a server that answers each endpoint with a code. */
+  function wired(codes: Record<string, number>) {
+    const sent: string[] = []
+    const relaunches: string[] = []
+    const app = {
+      globalData: { os: 'android', platform: 'android', deviceId: 'dev-1', apiKey: '0123456789ABCDEF', appError: 0, originApiUrl: ORIGIN, apiUrl: '', lastPingTime: 0, pingFailTimes: 0, notPingTime: 0, sysTipsConfig: {} },
+    } as unknown as AppObject
+    Object.assign(
+      app,
+      createRequestClient(app, {
+        cipher: createValueCipher({ key: 'test-key-of-24-bytes-ok!', mode: 'ECB', iv: '', output: 'base64' }),
+        hideToast: () => {},
+        reLaunch: o => relaunches.push(o.url),
+        request: (opts) => {
+          const endpoint = opts.url.slice(opts.url.indexOf('?s=') + 3)
+          sent.push(endpoint)
+          queueMicrotask(() => opts.success?.({ statusCode: 200, data: { code: codes[endpoint] ?? 100, msg: '' }, header: {}, errMsg: 'request:ok' }))
+        },
+      }),
+      createHelpers(app, { showToast: () => {} }),
+      createServerAddress(app, { native: (() => undefined) as any }),
+      createSession(app, { native: (() => undefined) as any, reLaunch: o => relaunches.push(o.url) }),
+    )
+    app.saveLoginToken('tok-1')
+    return { app, sent, relaunches }
+  }
+
+  it.each([100, 102])('ends the session once when the log-out itself is answered %i', async (code) => {
+    const { app, sent, relaunches } = wired({ 'index/getuserauthids': 102, 'login/loginout': code })
+    app.goPost('index/getuserauthids', {})
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(sent).toEqual(['index/getuserauthids', 'login/loginout'])
+    expect(app.getReqToken()).toBe('')
+    expect(relaunches).toEqual(['/pages/login/login'])
   })
 })
