@@ -15,14 +15,15 @@ const DEFAULT_LAN_PORT = 5180
  */
 export function mockServer(): Plugin {
   let config: ResolvedConfig
-  let settings: MockSettings
-  const mount = (): MockServer => createMockServer({ settings, instance: 'public' })
+  let loaded: MockSettings | undefined
+  // Read only when a server starts, so that a build never depends on the stand-in's settings.
+  const settings = (): MockSettings => (loaded ??= loadMockSettings(config.mode, config.root))
+  const mount = (): MockServer => createMockServer({ settings: settings(), instance: 'public' })
 
   return {
     name: 'rv-mock-server',
     configResolved(resolved) {
       config = resolved
-      settings = loadMockSettings(resolved.mode, resolved.root)
     },
     configureServer(server) {
       const mock = mount()
@@ -33,7 +34,7 @@ export function mockServer(): Plugin {
       const lanSetting = process.env.VITEST ? 'off' : (process.env.MOCK_LAN_PORT ?? String(DEFAULT_LAN_PORT))
       const lanReady = lanSetting === 'off'
         ? Promise.resolve()
-        : startLanServer({ settings, port: Number(lanSetting) || DEFAULT_LAN_PORT }).then((started) => {
+        : startLanServer({ settings: settings(), port: Number(lanSetting) || DEFAULT_LAN_PORT }).then((started) => {
             lan = started
           }, (error: NodeJS.ErrnoException) => {
             config.logger.warn(`  mock venue LAN server not started: ${error.code ?? error.message}`)
