@@ -18,8 +18,13 @@ export function findChromium(): string | undefined {
   return undefined
 }
 
+// One output folder per run (workers inherit the variable), so runs started side by side
+// never clean or overwrite each other's traces.
+process.env.RV_PW_RUN ??= `${Date.now()}-${process.pid}`
+
 export default defineConfig({
   testDir: 'tests/e2e',
+  outputDir: `test-results/${process.env.RV_PW_RUN}`,
   testMatch: '**/*.spec.ts',
   globalSetup: './tests/e2e/global-setup.ts',
   timeout: 30_000,
