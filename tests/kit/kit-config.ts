@@ -31,5 +31,6 @@ export const kitConfig: AppConfig = {
     { path: 'kit/plain/unwritten', title: 'unwritten' },
     { path: 'kit/plain/dialogs', title: 'dialogs', load: () => import('./KitDialogs.vue') },
     { path: 'kit/request', title: 'request', load: () => import('./KitRequest.vue') },
+    { path: 'kit/uploads', title: 'uploads', load: () => import('./KitUpload.vue') },
   ],
 }
