@@ -32,5 +32,8 @@ export const kitConfig: AppConfig = {
     { path: 'kit/plain/dialogs', title: 'dialogs', load: () => import('./KitDialogs.vue') },
     { path: 'kit/request', title: 'request', load: () => import('./KitRequest.vue') },
     { path: 'kit/uploads', title: 'uploads', load: () => import('./KitUpload.vue') },
+    { path: 'kit/shell', title: 'shell', load: () => import('./KitShell.vue') },
+    { path: 'pages/web/web_uni', title: '', load: () => import('@/pages/web/web_uni.vue') },
+    { path: 'pages/error/error', title: 'APP报错', customTitleBar: true, load: () => import('@/pages/error/error.vue') },
   ],
 }
