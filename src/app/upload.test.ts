@@ -174,6 +174,18 @@ describe('uploadFile', () => {
     expect(onFail).toHaveBeenCalledWith(undefined, 102, '')
   })
 
+  it('an address that cannot be had ends like a transfer failure, not with a toast left on', async () => {
+    vi.mocked(w.app.getReqApiUrl).mockRejectedValueOnce(new Error('no address'))
+    const onFail = vi.fn()
+    w.api.uploadFile('blob:a', { type: 1 }, undefined, undefined, onFail)
+    await w.flush()
+    await w.flush()
+    expect(w.uploads).toHaveLength(0)
+    expect(lastMessage(w)).toMatch(/^上传失败，请重试，/)
+    expect(onFail).toHaveBeenCalledTimes(1)
+    expect(w.toast.loading).toBe('')
+  })
+
   it('a transfer failure shows the error record', async () => {
     const onFail = vi.fn()
     w.api.uploadFile('blob:a', { type: 1 }, undefined, undefined, onFail)

@@ -128,6 +128,10 @@ export function createUploads(app: AppObject, deps: UploadDeps = {}): Pick<AppOb
     if (!isTrue(fields.hideLoading))
       app.showMsg('上传中', 'loading')
     const formData = app.getReqData(fields)
+    const transferFailed = (err: unknown): void => {
+      platform.hideLoading()
+      fail(null, null, `上传失败，请重试，${failureJson(err)}`)
+    }
 
     void uploadUrl('upload/upload').then((url) => {
       const task = platform.uploadFile({
@@ -166,17 +170,14 @@ export function createUploads(app: AppObject, deps: UploadDeps = {}): Pick<AppOb
             app.showMsg(msg, 'success')
           onSuccess?.((reply.param ?? {}) as UploadedFile)
         },
-        fail: (err) => {
-          platform.hideLoading()
-          fail(null, null, `上传失败，请重试，${failureJson(err)}`)
-        },
+        fail: transferFailed,
       })
       task.onProgressUpdate((event) => {
         onProgress?.(event)
         if (event.progress >= 100)
           platform.hideLoading()
       })
-    })
+    }).catch((error: unknown) => transferFailed({ errMsg: `uploadFile:fail ${String(error)}` }))
   }
 
   /**
@@ -192,6 +193,10 @@ export function createUploads(app: AppObject, deps: UploadDeps = {}): Pick<AppOb
     }
     platform.showLoading({ title: `正在上传（${index}/${total}）`, mask: true })
     const formData = app.getReqData({ type: 1 })
+    const transferFailed = (err: unknown): void => {
+      platform.hideLoading()
+      app.showMsg(`上传失败，请重试，${failureJson(err)}`)
+    }
     void uploadUrl('upload/upload&type=1').then((url) => {
       platform.uploadFile({
         url,
@@ -227,12 +232,9 @@ export function createUploads(app: AppObject, deps: UploadDeps = {}): Pick<AppOb
           }
           uploadNext(paths, done, index + 1, total, onEach, notices)
         },
-        fail: (err) => {
-          platform.hideLoading()
-          app.showMsg(`上传失败，请重试，${failureJson(err)}`)
-        },
+        fail: transferFailed,
       })
-    })
+    }).catch((error: unknown) => transferFailed({ errMsg: `uploadFile:fail ${String(error)}` }))
   }
 
   const uploadImgMultiple: AppObject['uploadImgMultiple'] = (paths, count, index, total, onEach) => {
