@@ -2,7 +2,7 @@ import type { App } from 'vue'
 import type { AppConfig } from './config'
 import { createApp } from 'vue'
 import PageHost from './PageHost.vue'
-import { configureRouter, reLaunch } from './router'
+import { configureRouter, navigationCount, reLaunch } from './router'
 import { installHistory, openFromHash } from './system-back'
 import './vant-styles'
 
@@ -21,8 +21,13 @@ export function startPlatform(opts: StartOptions): App {
   const vueApp = createApp(PageHost)
   opts.setup?.(vueApp)
   vueApp.mount(opts.el ?? '#app')
+  const before = navigationCount()
   opts.beforeFirstPage?.()
   installHistory()
+  // A relaunch asked for during start-up (the error page of a failed environment) wins over
+  // the address and the entry page.
+  if (navigationCount() !== before)
+    return vueApp
   if (!openFromHash(window.location.hash))
     void reLaunch({ url: `/${opts.config.entryPage}` })
   return vueApp

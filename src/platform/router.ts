@@ -105,7 +105,15 @@ export function pageMounted(page: PageInstance): void {
   page.markReady()
 }
 
+let navigations = 0
+
+/** How many navigations have been asked for since start (the first page yields to an early one). */
+export function navigationCount(): number {
+  return navigations
+}
+
 function serial<T>(task: () => Promise<T>): Promise<T> {
+  navigations++
   const run = queue.then(task, task)
   queue = run.catch(() => undefined)
   return run
