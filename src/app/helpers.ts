@@ -143,12 +143,9 @@ export function createModalSwap(showModalReset: (opts: ModalOptions) => void): (
   }
 }
 
-/**
- * The platform answers a tapped button with its `content` field (empty unless editable) and a
- * dialog closed by the back key without it; that absence is the only sign of a dismissal.
- */
+/** A dialog closed without a button (the back key) is a dismissal, never the page's confirm. */
 function isDismissal(res: ModalResult): boolean {
-  return !res.confirm && !Object.prototype.hasOwnProperty.call(res, 'content')
+  return res.dismissed === true || (!res.confirm && !Object.prototype.hasOwnProperty.call(res, 'content'))
 }
 
 /** Puts the swapped dialog in front of the platform's on Android; answers whether it did. */

@@ -26,7 +26,8 @@ export interface ModalOptions {
   complete?: (res: ModalResult | { errMsg: string }) => void
 }
 
-export interface ModalResult { confirm: boolean, cancel: boolean, content?: string, errMsg: string }
+/** `dismissed` is set when the dialog was closed without a button (the back key). */
+export interface ModalResult { confirm: boolean, cancel: boolean, content?: string, dismissed?: boolean, errMsg: string }
 
 export interface ActionSheetOptions {
   itemList: string[]
@@ -135,7 +136,7 @@ export function answerModal(id: number, confirm: boolean): void {
   const modal = overlayState.modals.find(m => m.id === id)
   if (!modal)
     return
-  modal.resolve({ confirm, cancel: !confirm, content: modal.editable ? modal.input : undefined, errMsg: 'showModal:ok' })
+  modal.resolve({ confirm, cancel: !confirm, content: modal.editable ? modal.input : '', errMsg: 'showModal:ok' })
 }
 
 /** Shows an action sheet; success answers { tapIndex }, a cancel goes to fail. */
@@ -188,7 +189,7 @@ export function closeTopOverlay(): boolean {
   }
   const modal = overlayState.modals[overlayState.modals.length - 1]
   if (modal) {
-    modal.resolve({ confirm: false, cancel: true, errMsg: 'showModal:ok' })
+    modal.resolve({ confirm: false, cancel: true, dismissed: true, errMsg: 'showModal:ok' })
     return true
   }
   const closer = closers.pop()
