@@ -4,5 +4,6 @@ import './auth.ts'
 import './home.ts'
 import './update.ts'
 import './upload.ts'
+import './room.ts'
 
 export { defineScenario, findHandler, scenarioEndpoints } from './registry.ts'

@@ -1,5 +1,6 @@
+import type { RoomTile } from '@/types/room'
 import { describe, expect, it } from 'vitest'
-import { badgeText, chipCount, moneyText, roomGroups, seatsShort, seatText, showsCardsAndTechs, tileAction, timeLine } from './board'
+import { badgeText, chipCount, keepUnchanged, marksText, moneyText, roomGroups, seatsShort, seatText, showsCardsAndTechs, tileAction, tileTail, timeLine } from './board'
 
 describe('time line', () => {
   it.each([
@@ -27,6 +28,24 @@ describe('tile texts', () => {
     [{ remainMoney: '-3', xfshow: 1 }, ''],
   ])('amount of %j is %j', ({ remainMoney, xfshow }, shown) => {
     expect(moneyText({ remainMoney }, xfshow)).toBe(shown)
+  })
+
+  it.each([
+    [{ remainMoney: 128, jieStatus: '未结' }, 1, '￥128 未结'],
+    [{ remainMoney: 128, jieStatus: '未结' }, 0, '未结'],
+    [{ remainMoney: 128, jieStatus: '' }, 1, '￥128'],
+    [{ remainMoney: 0 }, 1, ''],
+  ])('top strip of %j with xfshow %j reads %j', (room, xfshow, marks) => {
+    expect(marksText(room, xfshow)).toBe(marks)
+  })
+
+  it.each([
+    [{ room_status: 3, sp: 'A01', js: '8', duration: '20分钟' }, '\n锁牌：A01\n技师：8\n剩 20分钟'],
+    [{ room_status: 5, sp: '', js: '' }, '\n锁牌：\n技师：'],
+    [{ room_status: 6, sp: 'A01', js: '8', lastXzTime: 4 }, '\n下钟 4分'],
+    [{ room_status: 7, sp: 'A01' }, ''],
+  ])('lines under the seats of %j', (room, tail) => {
+    expect(tileTail(room)).toBe(tail)
   })
 
   it.each([
@@ -102,5 +121,42 @@ describe('room groups', () => {
 
   it.each([[[]], [null], ['x'], [{}]])('%j gives no groups', (lists) => {
     expect(roomGroups(lists)).toEqual([])
+  })
+})
+
+describe('reloading the same rooms', () => {
+  const board = () => ({
+    一楼: [{ id: 1, name: '101', room_status: 0 }, { id: 2, name: '102', room_status: 2 }],
+    二楼: [{ id: 3, name: '201', room_status: 3 }],
+  }) as unknown as Record<string, RoomTile[]>
+
+  it('keeps the earlier lists when nothing changed', () => {
+    const before = board()
+    expect(keepUnchanged(before, board())).toBe(before)
+    expect(keepUnchanged([], [])).toEqual([])
+  })
+
+  it('keeps every unchanged group and room, and takes the changed ones', () => {
+    const before = board()
+    const next = board()
+    next.一楼[1].room_status = 0
+    const after = keepUnchanged(before, next)
+    expect(after).not.toBe(before)
+    expect(after).toEqual(next)
+    expect(after.一楼[0]).toBe(before.一楼[0])
+    expect(after.一楼[1]).toBe(next.一楼[1])
+    expect(after.二楼).toBe(before.二楼)
+  })
+
+  it.each([
+    ['a group goes', (b: any) => ({ 一楼: b.一楼 })],
+    ['the groups change order', (b: any) => ({ 二楼: b.二楼, 一楼: b.一楼 })],
+    ['nothing matches any more', () => []],
+  ])('takes the new lists when %s', (_, change) => {
+    const before = board()
+    const next = change(board())
+    const after = keepUnchanged(before, next as any)
+    expect(after).toEqual(next)
+    expect(Object.keys(after)).toEqual(Object.keys(next))
   })
 })

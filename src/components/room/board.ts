@@ -43,9 +43,25 @@ export function moneyText(room: Partial<RoomTile>, xfshow: unknown): string {
   return sameCode(xfshow, 1) && numberOf(room.remainMoney) > 0 ? `￥${text(room.remainMoney)}` : ''
 }
 
+/** The amount and the settlement text of a tile's top strip, side by side. */
+export function marksText(room: Partial<RoomTile>, xfshow: unknown): string {
+  const money = moneyText(room, xfshow)
+  const jie = text(room.jieStatus)
+  return money && jie ? `${money} ${jie}` : money || jie
+}
+
 /** Lock cards and technicians are shown only for rooms in service or awaiting settlement. */
 export function showsCardsAndTechs(room: Partial<RoomTile>): boolean {
   return sameCode(room.room_status, ROOM_STATUS.inUse) || sameCode(room.room_status, ROOM_STATUS.toSettle)
+}
+
+/** The lines under the seats: lock cards and technicians for rooms in use, then the time line. */
+export function tileTail(room: Partial<RoomTile>): string {
+  let tail = ''
+  if (showsCardsAndTechs(room))
+    tail += `\n锁牌：${text(room.sp)}\n技师：${text(room.js)}`
+  const time = timeLine(room)
+  return time ? `${tail}\n${time}` : tail
 }
 
 /** The corner badge: the reservation mark wins over the missing-technician count. */
@@ -74,13 +90,16 @@ export function tileAction(roomStatus: unknown, sweptSeat: unknown, canClean: bo
   return 'open'
 }
 
+const isRoom = (r: unknown): r is RoomTile => !!r && typeof r === 'object'
+
 /** The board's groups in the server's order; anything that is not a list of rooms is left out. */
 export function roomGroups(lists: unknown): Array<{ title: string, rooms: RoomTile[] }> {
   if (!lists || typeof lists !== 'object')
     return []
   return Object.entries(lists as Record<string, unknown>)
-    .filter((entry): entry is [string, RoomTile[]] => Array.isArray(entry[1]))
-    .map(([title, rooms]) => ({ title, rooms: rooms.filter(r => !!r && typeof r === 'object') }))
+    .filter((entry): entry is [string, unknown[]] => Array.isArray(entry[1]))
+    // The server's own list is kept when it is sound, so an unchanged group stays the same list.
+    .map(([title, rooms]) => ({ title, rooms: rooms.every(isRoom) ? rooms as RoomTile[] : rooms.filter(isRoom) }))
 }
 
 /** The reply carries a usable room list: a map or list of groups (a bare empty list when nothing matches). */
@@ -94,4 +113,46 @@ export function isRoomListReply(payload: unknown): payload is Partial<RoomListRe
 /** A list field of a reply, or an empty list when the server sent something else. */
 export function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? value as T[] : []
+}
+
+/** Rooms are flat records: equal when every field holds the same value. */
+function sameRoom(a: unknown, b: unknown): boolean {
+  if (a === b)
+    return true
+  if (!a || !b || typeof a !== 'object' || typeof b !== 'object')
+    return false
+  const keys = Object.keys(a)
+  return keys.length === Object.keys(b).length
+    && keys.every(k => Object.is((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]))
+}
+
+/**
+ * The next room lists, in which every group and room equal to the one at the same place before is
+ * the earlier record itself, and `prev` itself when nothing changed: a reload with the same rooms
+ * then redraws nothing.
+ */
+export function keepUnchanged<T extends RoomListReply['lists']>(prev: T, next: T): T {
+  if (!prev || !next || typeof prev !== 'object' || typeof next !== 'object' || Array.isArray(prev) !== Array.isArray(next))
+    return next
+  const before = prev as Record<string, unknown>
+  const after = next as Record<string, unknown>
+  const titlesBefore = Object.keys(before)
+  const titles = Object.keys(after)
+  let same = titles.length === titlesBefore.length && titles.every((t, i) => titlesBefore[i] === t)
+  const out = (Array.isArray(next) ? [] : {}) as Record<string, unknown>
+  for (const title of titles) {
+    const rooms = after[title]
+    const old = before[title]
+    let group = rooms
+    if (Array.isArray(rooms) && Array.isArray(old)) {
+      const kept = rooms.map((room, i) => sameRoom(old[i], room) ? old[i] : room)
+      if (kept.length === old.length && kept.every((room, i) => room === old[i]))
+        group = old
+      else
+        group = kept
+    }
+    out[title] = group
+    same &&= group === old
+  }
+  return same ? prev : out as T
 }
