@@ -318,4 +318,18 @@ test.describe('opening a room', () => {
     await expect(box).toHaveCount(0)
     expect(await app.currentUrl()).toBe(BOARD)
   })
+
+  test('the back button closes the cleaner sheet, then the box, before it leaves the board', async ({ app }) => {
+    await openBoard(app)
+    await tile(app.page, '102').click()
+    const box = app.page.getByRole('dialog', { name: '净房人员' })
+    await box.getByRole('button', { name: '选择' }).click()
+    await expect(app.page.locator('.rv-bottom--shown')).toHaveCount(1)
+    await app.page.goBack()
+    await expect(app.page.locator('.rv-bottom--shown')).toHaveCount(0)
+    await expect(box).toBeVisible()
+    await app.page.goBack()
+    await expect(box).toHaveCount(0)
+    expect(await app.currentUrl()).toBe(BOARD)
+  })
 })
