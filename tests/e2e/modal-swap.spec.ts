@@ -20,10 +20,11 @@ async function openWithUpdate(app: AppDriver, server: ServerDriver, os: 'android
   await expect(app.modal).toContainText('当前版本有更新，是否重启应用？')
 }
 
-function installs(page: Page): Promise<unknown[]> {
+async function installs(page: Page): Promise<unknown[] | null> {
+  // The install reloads the page; a read that meets the reload answers null and is polled again.
   return page.evaluate(() => (JSON.parse(sessionStorage.getItem('webshell.native') ?? '[]') as Array<{ op: string, args: unknown[] }>)
     .filter(e => e.op === 'updateMP')
-    .map(e => e.args[0]))
+    .map(e => e.args[0])).catch(() => null)
 }
 
 test.describe('two-button dialogs', () => {
