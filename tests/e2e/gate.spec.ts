@@ -1,0 +1,54 @@
+import { expect, test } from './fixtures'
+
+const active = '.rv-page--active'
+const venueWifi = { ssid: 'venue-wifi', bssid: '00:11:22:33:44:55' }
+const otherWifi = { ssid: 'cafe-free', bssid: '66:77:88:99:aa:bb' }
+
+function refresh(isWifiUse: number, tabBar: unknown[] = []) {
+  return { code: 100, msg: '', param: { authIds: [30], isWifiUse, tabBar } }
+}
+
+test.describe('wi-Fi-use gate', () => {
+  test('off the venue network the app lands on the connection page; on the venue network the retry returns home', async ({ app, server }) => {
+    await server.reply('index/getuserauthids', refresh(1))
+    await app.open('/pages/room/room', { session: true, device: { wifi: otherWifi } })
+
+    await expect(app.page.locator(active)).toHaveAttribute('data-route', 'pages/connect/connect')
+    await expect.poll(() => app.currentUrl()).toBe('/pages/connect/connect?p=pages/room/room')
+    const [gateCheck] = await server.requests('index/checkwifiuse')
+    expect(gateCheck.params).toMatchObject({ ssid: otherWifi.ssid, bssid: otherWifi.bssid })
+    await expect(app.page.locator(active).getByText('venue-wifi')).toBeVisible()
+
+    await app.setDevice({ wifi: venueWifi })
+    await app.page.getByRole('button', { name: '我已连接，刷新重试' }).click()
+
+    await expect(app.page.locator(active)).toHaveAttribute('data-route', 'pages/index/index')
+    await expect.poll(() => app.currentUrl()).toBe('/pages/index/index')
+    const checks = await server.requests('index/checkwifiuse')
+    expect(checks.at(-1)!.params).toMatchObject({ ssid: venueWifi.ssid, bssid: venueWifi.bssid })
+  })
+
+  test('a check request that gets no reply leaves the user where they are, and the next network change checks again', async ({ app, server }) => {
+    await server.reply('index/getuserauthids', refresh(1))
+    await server.reply('index/checkwifiuse', { noReply: true, times: 1 })
+    await app.open('/pages/room/room', { session: true, device: { wifi: otherWifi } })
+    await expect.poll(async () => (await server.requests('index/checkwifiuse')).length).toBe(1)
+    await expect(app.page.locator(active)).toHaveAttribute('data-route', 'pages/room/room')
+
+    // The log may show the dropped request before the app has seen it fail: change the network until a check runs.
+    await expect(async () => {
+      await app.setDevice({ networkType: 'wifi' })
+      await expect(app.page.locator(active)).toHaveAttribute('data-route', 'pages/connect/connect', { timeout: 500 })
+    }).toPass({ timeout: 5000 })
+    expect((await server.requests('index/checkwifiuse')).length).toBeGreaterThanOrEqual(2)
+  })
+
+  test('the tab bar takes the captions the server sends', async ({ app, server }) => {
+    await server.reply('index/getuserauthids', refresh(0, [{ index: 1, text: '包厢' }, { index: 5, text: '结账' }]))
+    await app.open('/pages/room/room', { session: true })
+    const tabs = app.page.locator('.rv-tabbar')
+    await expect(tabs.getByRole('tab', { name: '包厢' })).toBeVisible()
+    await expect(tabs.getByRole('tab', { name: '结账' })).toBeVisible()
+    await expect(tabs.getByRole('tab', { name: '首页' })).toBeVisible()
+  })
+})
