@@ -1,28 +1,46 @@
+// The demo venue's home page: the module grid, the user box with its figures, the bell count and
+// the full-screen notice. The notice is off unless the server starts with MOCK_BAPING=text (a text
+// notice) or MOCK_BAPING=pic (a picture notice); once a session marks it read it stops for that
+// session. The layout a session picks is kept for that session while the server runs.
+import process from 'node:process'
 import { DEMO_USER } from './demo.ts'
 import { defineScenario } from './registry.ts'
 
-const module = (name: string, url: string, nums = 0) => ({ name, img: '', url, type: 0, status: 1, nums })
+/** A round picture with one character on it, as an inline address, so the demo needs no files. */
+function picture(color: string, text: string, size = 72): string {
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 72 72">`
+    + `<rect width="72" height="72" rx="18" fill="${color}"/>`
+    + `<text x="36" y="47" font-size="30" text-anchor="middle" fill="#fff" font-family="sans-serif">${text}</text></svg>`
+  return `data:image/svg+xml,${encodeURIComponent(svg)}`
+}
 
+const module = (name: string, url: string, color: string, nums = 0) => ({ name, img: color ? picture(color, name.slice(0, 1)) : '', url, type: 0, status: 1, nums })
+
+/** Every address is a route of the app; the room board is written, the others open once their pages land. */
 export const DEMO_HOME = {
   lists: [
     {
       name: '日常办公',
       status: 1,
       lists: [
-        module('打卡', '/pages/daka/daka'),
-        module('审批', '/pages/oaapprove/oaapprove', 2),
-        module('消息', '/pages/noticelist/noticelist'),
-        module('通讯录', '/pages/company/company'),
+        module('打卡', '/pages/daka/daka', '#19be6b'),
+        module('审批', '/pages/oaapprove/oaapprove', '#2d8cf0', 2),
+        module('消息', '/pages/noticelist/noticelist', '#ff9900', 5),
+        module('通讯录', '/pages/company/company', '#7a6df0'),
+        module('考勤记录', '/pages/lookkaoqin/lookkaoqin', '#19be6b'),
+        module('请假申请', '/pages/oaapplylists/leave', '#ed4014'),
       ],
     },
     {
       name: '门店管理',
       status: 1,
       lists: [
-        module('商品库存', '/pages/goods/goods'),
-        module('巡逻记录', '/pages/xunluorecord/xunluorecord'),
-        module('服务标准', '/pages/servicestandard/servicestandard'),
-        module('员工分析', ''),
+        module('房间', '/pages/room/room', '#ff5608'),
+        module('商品库存', '/pages/goods/goods', '#2db7f5'),
+        module('巡逻记录', '/pages/xunluorecord/xunluorecord', '#5cadff'),
+        module('服务标准', '/pages/servicestandard/servicestandard', ''),
+        module('钟房日志', '/pages/roomlog/roomlog', '#808695'),
+        module('员工分析', '', '#b37feb'),
       ],
     },
   ],
@@ -32,15 +50,59 @@ export const DEMO_HOME = {
   staffLayout: 1,
 }
 
+export const DEMO_BAPING = {
+  text: {
+    id: 9001,
+    title: '门店公告',
+    type: 0,
+    content: '本周六上午10点召开全体员工大会，请准时参加。\n会后统一领取新工服。',
+    pic: '',
+    url: '/pages/noticedetail/noticedetail?num=9001',
+  },
+  pic: {
+    id: 9002,
+    title: '内部章程',
+    type: 1,
+    content: '',
+    pic: picture('#ff5608', '章', 600),
+    url: '',
+  },
+}
+
+export const DEMO_HEAD_IMG = picture('#2d8cf0', DEMO_USER.name.slice(0, 1), 120)
+
+const layouts = new Map<string, number>()
+const readNotices = new Map<string, Set<string>>()
+
+function switchedOnNotice(token: string): (typeof DEMO_BAPING)[keyof typeof DEMO_BAPING] | null {
+  const kind = process.env.MOCK_BAPING
+  if (kind !== 'text' && kind !== 'pic')
+    return null
+  const notice = DEMO_BAPING[kind]
+  return readNotices.get(token)?.has(String(notice.id)) ? null : notice
+}
+
 export default defineScenario({
-  'index/getindexdata': () => ({ code: 100, msg: '', param: DEMO_HOME }),
+  'index/getindexdata': ({ params }) => {
+    const token = params.accessToken ?? ''
+    const notice = switchedOnNotice(token)
+    return {
+      code: 100,
+      msg: '',
+      param: {
+        ...DEMO_HOME,
+        staffLayout: layouts.get(token) ?? DEMO_HOME.staffLayout,
+        ...(notice ? { hasBaPing: 1, baPing: notice } : {}),
+      },
+    }
+  },
 
   'index/getuserinfo': ({ params }) => ({
     code: 100,
     msg: '',
     param: {
       busName: DEMO_USER.busName,
-      head_img: '',
+      head_img: DEMO_HEAD_IMG,
       name: DEMO_USER.name,
       phone: DEMO_USER.phone,
       tjDate: params.setDate === '4' ? '本月' : '今日',
@@ -50,4 +112,20 @@ export default defineScenario({
   }),
 
   'index/getnotice': () => ({ code: 100, msg: '', param: { count: 1 } }),
+
+  'index/upStaffLayout': ({ params }) => {
+    const index = Number(params.staffLayout)
+    if (!Number.isInteger(index) || index < 0 || index >= DEMO_HOME.layoutArr.length)
+      return { code: 101, msg: '布局不存在' }
+    layouts.set(params.accessToken ?? '', index)
+    return { code: 100, msg: '' }
+  },
+
+  'oaapply/updatebapingread': ({ params }) => {
+    const token = params.accessToken ?? ''
+    const read = readNotices.get(token) ?? new Set<string>()
+    read.add(String(params.bpId ?? ''))
+    readNotices.set(token, read)
+    return { code: 100, msg: '' }
+  },
 })

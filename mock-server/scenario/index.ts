@@ -2,6 +2,7 @@
 import './login.ts'
 import './auth.ts'
 import './home.ts'
+import './notice.ts'
 import './update.ts'
 import './upload.ts'
 import './room.ts'
