@@ -2,9 +2,10 @@ import type { AppObject } from './types'
 import { requireNativePlugin } from '@/native'
 // Direct module imports keep the platform's styles out of this concern and its tests.
 import { getNetworkType } from '@/platform/network'
-import { getCurrentPages, reLaunch, setTabBarItem } from '@/platform/router'
+import { reLaunch, setTabBarItem } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { AUTH_KEY, menuPerm } from '@/static/js/auth'
+import { getPageUrl } from '@/static/js/util'
 
 /** What the gate needs of the native plug-in's modules. */
 export interface GateAppModule {
@@ -47,20 +48,6 @@ export function isWifiRuleOn(flag: unknown): boolean {
   return flag === true || (flag !== '' && flag !== null && Number(flag) === 1)
 }
 
-/**
- * The open page's route (no leading "/") and query as name=value pairs, in their order and not
- * encoded; the same form as the page-address script's, read here from the router alone.
- */
-function currentPageUrl(): string {
-  const pages = getCurrentPages()
-  const top = pages[pages.length - 1]
-  if (!top)
-    return ''
-  const route = String(top.route ?? '').replace(/^\/+/, '')
-  const query = Object.entries(top.options ?? {}).map(([k, v]) => `${k}=${v}`).join('&')
-  return query ? `${route}?${query}` : route
-}
-
 /** Permission refresh, the permission test and the Wi-Fi-use gate with its steps. */
 export function createAuth(app: AppObject, deps: AuthDeps = {}): Pick<AppObject, 'updateAuth' | 'menuPerm' | 'checkWifiUse' | 'checkNetworkType' | 'checkLocationAuth'
   | 'requestLocationAuth' | 'checkLocationSwitch' | 'getConnectedWifi' | 'checkWifiUseTips'> {
@@ -73,7 +60,7 @@ export function createAuth(app: AppObject, deps: AuthDeps = {}): Pick<AppObject,
   const readNetworkType = deps.getNetworkType ?? (() => getNetworkType())
   const applyTabItem = deps.setTabBarItem ?? ((item: any) => setTabBarItem(item))
   const relaunch = deps.reLaunch ?? ((opts: { url: string }) => reLaunch(opts))
-  const pageUrl = deps.pageUrl ?? currentPageUrl
+  const pageUrl = deps.pageUrl ?? ((): string => getPageUrl(true))
 
   function fail(): void {
     app.checkWifiUseTips()
