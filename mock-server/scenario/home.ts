@@ -114,8 +114,8 @@ export default defineScenario({
   'index/getnotice': () => ({ code: 100, msg: '', param: { count: 1 } }),
 
   'index/upStaffLayout': ({ params }) => {
-    const index = Number(params.staffLayout)
-    if (!Number.isInteger(index) || index < 0 || index >= DEMO_HOME.layoutArr.length)
+    const index = /^\d+$/.test(params.staffLayout ?? '') ? Number(params.staffLayout) : -1
+    if (index < 0 || index >= DEMO_HOME.layoutArr.length)
       return { code: 101, msg: '布局不存在' }
     layouts.set(params.accessToken ?? '', index)
     return { code: 100, msg: '' }
