@@ -31,6 +31,18 @@ test.describe('call notices', () => {
     expect(look[0][0]).not.toBe(look[1][0])
   })
 
+  test('thirty rows scroll below the top line, which stays in view', async ({ app, server }) => {
+    const lists = Array.from({ length: 30 }, (_, i) => ({ room_name: `R${i + 1}`, addtime: `09:${String(i).padStart(2, '0')}`, isTen: 0 }))
+    await server.reply('notice/getLists', { code: 100, msg: '', param: { lists } })
+    await app.open(NOTICE, { session: true })
+    const view = app.page.locator(page)
+    const last = view.locator('.call-notice__row').last()
+    await expect(last).toHaveText(/R30/)
+    await last.scrollIntoViewIfNeeded()
+    await expect(last).toBeInViewport()
+    await expect(view.locator('.call-notice__tip')).toBeInViewport()
+  })
+
   for (const [label, reply] of [
     ['an empty list', { code: 100, msg: '', param: { lists: [] } }],
     ['a failure reply', { code: 101, msg: '通知加载失败' }],
