@@ -18,6 +18,9 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     target: 'es2020',
+    // Pictures stay files of their own: inlined, every picture the app names would weigh on the
+    // first screen's script.
+    assetsInlineLimit: 0,
     rollupOptions: {
       // The test kit's page is built only for the tests.
       input: {
