@@ -4,6 +4,10 @@ import { gzipSync } from 'node:zlib'
 export async function run({ url, browser }) {
   const context = await browser.newContext({ ignoreHTTPSErrors: true, viewport: { width: 375, height: 740 } })
   const page = await context.newPage()
+  // A signed-in start: the first screen is the home page, not the login page a 102 would relaunch.
+  await page.addInitScript(() => {
+    localStorage.setItem('rv:token', JSON.stringify({ token: 'bench-session', exptime: Math.floor(Date.now() / 1000) + 2592000 }))
+  })
   const sizes = new Map()
   page.on('response', async (res) => {
     const type = res.request().resourceType()
