@@ -6,5 +6,6 @@ import './notice.ts'
 import './update.ts'
 import './upload.ts'
 import './room.ts'
+import './roominfo.ts'
 
 export { defineScenario, findHandler, scenarioEndpoints } from './registry.ts'
