@@ -7,5 +7,6 @@ import './update.ts'
 import './upload.ts'
 import './room.ts'
 import './roominfo.ts'
+import './roominfo-cards.ts'
 
 export { defineScenario, findHandler, scenarioEndpoints } from './registry.ts'

@@ -3,7 +3,353 @@
 // the goods receipt, issue a card, suspend the bill, check out, the order and pre-settlement
 // receipts). Each entry, keyed by its code, gives the title, button and preparations of its box
 // and what its confirm posts (see Operation in opt.ts); its box's content goes in
-// src/components/roominfo/CardOpBoxes.vue.
-import type { OperationRegistry } from './opt'
+// src/components/roominfo/CardOpBoxes.vue, which calls the helpers below for the lock-card picker,
+// the scan and the remark deletion.
+import type { OperationRegistry, Opt, RoomInfoPage } from './opt'
+import type { LockCardGroup, RoomRemark } from '@/types/floor'
+import { showModal } from '@/platform/overlays'
+import { PROJECT_KIND } from '@/types/floor'
+import { sameCode } from '@/types/room'
+import { linesOf, text } from './detail'
+import { OPT } from './opt'
 
-export const cardOps: OperationRegistry = {}
+type Id = number | string
+
+const TAG = '[roominfo/card-ops.ts]'
+const BAD_REPLY = '出错了，请稍后重试'
+
+export const CARD_TEXT = {
+  noLines: '请先选择订单',
+  needRealCard: '换房只换部分订单时，需要选择真实锁牌',
+  tipsTitle: '温馨提示',
+  virtualCard: '部分项目换房，可能存在风险，系统将为您发放虚拟锁牌',
+  noOrder: '请先开单',
+  noCard: '请先选择锁牌',
+  noRoom: '请先输入房间号',
+  deleteRemark: '确定要删除当前备注?',
+} as const
+
+/** A line of a card as the move and goods-receipt boxes offer it (reply of `order/getchangeroomdata`). */
+export interface MoveLine {
+  orderid: Id
+  p_name: string
+  /** "2430" service, "2438" goods */
+  p_kind: Id
+  p_num: Id
+  ser_name: string
+}
+
+/** A card of the lock-card picker. */
+export interface PickerCard { id: Id, title: string }
+
+const isRecord = (value: unknown): value is Record<string, any> => !!value && typeof value === 'object' && !Array.isArray(value)
+const hasId = (value: unknown): value is { orderid: Id } => isRecord(value) && (typeof value.orderid === 'number' || (typeof value.orderid === 'string' && value.orderid !== ''))
+const isGoods = (line: { p_kind?: unknown }): boolean => sameCode(line.p_kind, PROJECT_KIND.goods)
+
+/** A tick's label: the project, then the count of goods or the technician of a service. */
+export function moveLineLabel(line: MoveLine): string {
+  if (isGoods(line))
+    return `${text(line.p_name)} x${text(line.p_num)}`
+  if (sameCode(line.p_kind, PROJECT_KIND.service))
+    return `${text(line.p_name)} / ${text(line.ser_name)}`
+  return text(line.p_name)
+}
+
+export function goodsLineLabel(line: MoveLine): string {
+  return `${text(line.p_name)} x${text(line.p_num)}`
+}
+
+const sameId = (a: Id, b: Id): boolean => String(a) === String(b)
+
+export function isTickedId(ids: readonly Id[], id: Id): boolean {
+  return ids.some(x => sameId(x, id))
+}
+
+/** The ids with `id` added when it is not there, and taken out when it is. */
+export function toggleId(ids: readonly Id[], id: Id): Id[] {
+  return isTickedId(ids, id) ? ids.filter(x => !sameId(x, id)) : [...ids, id]
+}
+
+/** The order receipt's ids: every line of every card in the page's order, each once. */
+export function orderReceiptIds(cards: readonly Partial<LockCardGroup>[]): string {
+  const ids: string[] = []
+  for (const card of cards) {
+    for (const line of linesOf(card)) {
+      const id = text(line.orderid)
+      if (id !== '' && !ids.includes(id))
+        ids.push(id)
+    }
+  }
+  return ids.join(',')
+}
+
+/** The pre-settlement receipt's ids: the lines of each ticked card, in the page's order. */
+export function preSettleIds(cards: readonly Partial<LockCardGroup>[], ticked: readonly Id[]): string {
+  return cards
+    .filter(card => card.id !== undefined && isTickedId(ticked, card.id))
+    .flatMap(card => linesOf(card).map(line => text(line.orderid)))
+    .filter(id => id !== '')
+    .join(',')
+}
+
+/** The cards of the settlement selection, in the page's order (the check-out box lists them). */
+export function settlementCards(cards: readonly LockCardGroup[], setSp: readonly Id[]): LockCardGroup[] {
+  return cards.filter(card => card.lcard_id !== undefined && card.lcard_id !== null && isTickedId(setSp, card.lcard_id))
+}
+
+/** Fewer lines ticked than the card offered. */
+export function isPartialMove(opt: Pick<Opt, 'orderIds' | 'orderList'>): boolean {
+  return opt.orderIds.length < opt.orderList.length
+}
+
+const noNewCard = (opt: Opt): boolean => text(opt.new_lcard_name) === ''
+
+/** A partial move without a named card: the server then issues a virtual card, after a warning. */
+export function needsVirtualCardWarning(opt: Opt, changeRoomSetLcard: unknown): boolean {
+  return isPartialMove(opt) && noNewCard(opt) && !sameCode(changeRoomSetLcard, 1)
+}
+
+function ask(content: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    showModal({
+      title: CARD_TEXT.tipsTitle,
+      content,
+      success: res => resolve(!!res.confirm),
+      fail: () => resolve(false),
+    })
+  })
+}
+
+/**
+ * The lines preload of the move and goods-receipt boxes: the lines are offered and all ticked. A
+ * reply that lands after its box gave way to another is dropped, so it never fills the wrong card's box.
+ */
+function loadLines(page: RoomInfoPage, goodsOnly: boolean): void {
+  const { app, state } = page
+  const record = state.opt
+  const isMove = record.type === OPT.changeRoom
+  if (isMove)
+    state.changeRoomSetLcard = 0
+  app.goPost('order/getchangeroomdata', { lcardName: record.lcard_name }, (payload) => {
+    if (!isRecord(payload)) {
+      app.showMsg(BAD_REPLY)
+      return
+    }
+    if (state.opt !== record)
+      return
+    const lines = (Array.isArray(payload.list) ? payload.list : []).filter(hasId) as MoveLine[]
+    const offered = goodsOnly ? lines.filter(isGoods) : lines
+    if (offered.length) {
+      record.orderList = offered
+      record.orderIds = offered.map(line => line.orderid)
+    }
+    if (isMove)
+      state.changeRoomSetLcard = payload.changeRoomSetLcard ?? 0
+  })
+}
+
+const joinIds = (ids: readonly Id[]): string => ids.map(text).join(',')
+
+export const cardOps: OperationRegistry = {
+  [OPT.changeRoom]: {
+    title: '更换房间',
+    btn: '确定更换',
+    open: page => loadLines(page, false),
+    validate: ({ state }) => {
+      if (!state.opt.orderIds.length)
+        return CARD_TEXT.noLines
+      if (isPartialMove(state.opt) && noNewCard(state.opt) && sameCode(state.changeRoomSetLcard, 1))
+        return CARD_TEXT.needRealCard
+      return ''
+    },
+    confirm: ({ state }) => needsVirtualCardWarning(state.opt, state.changeRoomSetLcard) ? ask(CARD_TEXT.virtualCard) : Promise.resolve(true),
+    endpoint: 'order/changeroom',
+    params: ({ state: { opt } }) => ({
+      oldLcardName: opt.lcard_name,
+      newRoomName: opt.new_room,
+      newLcardName: opt.new_lcard_name,
+      orderIds: joinIds(opt.orderIds),
+    }),
+    name: '房间更换',
+  },
+
+  [OPT.changeCard]: {
+    title: '更换锁牌',
+    btn: '确定更换',
+    open: page => loadLines(page, false),
+    validate: ({ state }) => state.opt.orderIds.length ? '' : CARD_TEXT.noLines,
+    endpoint: 'order/changesp',
+    params: ({ state: { opt } }) => ({
+      oldLcardName: opt.lcard_name,
+      newLcardName: opt.new_lcard_name,
+      orderIds: joinIds(opt.orderIds),
+    }),
+    name: '锁牌更换',
+  },
+
+  [OPT.cancelCard]: {
+    title: '取消发牌',
+    btn: '确定',
+    endpoint: 'suopai/cancel',
+    params: ({ state }) => ({ lcardId: state.opt.lcard_id }),
+    name: '消牌',
+  },
+
+  [OPT.goodsReceipt]: {
+    title: '打印出品小票',
+    btn: '确定打印',
+    open: page => loadLines(page, true),
+    endpoint: 'order/dayinCP',
+    // The server takes the ids as a list; the request client sends a list as its items joined by ",".
+    params: ({ state }) => ({ lcardId: state.opt.lcard_id, orderid: [...state.opt.orderIds] }),
+    name: '打印出品小票',
+  },
+
+  [OPT.cardRemark]: {
+    title: '锁牌备注',
+    open: loadRemarks,
+    endpoint: 'suopai/setremark',
+    params: ({ state }) => ({ lcardId: state.opt.lcard_id, remark: state.opt.lcard_remark }),
+    name: '备注',
+  },
+
+  [OPT.issueCard]: {
+    title: '发牌',
+    endpoint: 'suopai/setsp',
+    params: ({ state }) => ({ roomId: state.id, lcardName: state.opt.new_lcard_name }),
+    name: '发牌',
+  },
+
+  [OPT.suspend]: {
+    title: '挂单',
+    endpoint: 'dingdan/guaOrder',
+    params: ({ state }) => {
+      const guarantor = state.opt.db_id === '' ? undefined : state.dbList[state.opt.db_id]
+      return {
+        db_id: guarantor ? guarantor.id : '',
+        userName: state.opt.user_name,
+        remark: state.opt.lcard_remark,
+        spId: joinIds(state.setSp),
+        roomId: state.id,
+      }
+    },
+    name: '挂单',
+  },
+
+  [OPT.checkout]: {
+    title: '结账离场',
+    endpoint: 'shouyin/finishOrder',
+    params: ({ state }) => ({ spId: joinIds(state.setSp), dayin: state.opt.dayin }),
+    name: '结账离场',
+  },
+
+  [OPT.orderReceipt]: {
+    title: '',
+    validate: ({ state }) => orderReceiptIds(state.list) ? '' : CARD_TEXT.noOrder,
+    endpoint: 'order/dayin',
+    params: ({ state }) => ({ ids: orderReceiptIds(state.list), type: 1 }),
+    name: '开单小票打印',
+  },
+
+  [OPT.preReceipt]: {
+    title: '选择预结锁牌',
+    open: ({ state }) => {
+      state.yueJieLcardIds = state.list.map(card => card.id)
+    },
+    validate: ({ state }) => state.yueJieLcardIds.length ? '' : CARD_TEXT.noCard,
+    endpoint: 'order/dayin',
+    params: ({ state }) => ({ ids: preSettleIds(state.list, state.yueJieLcardIds), type: 15 }),
+    name: '发送打印',
+  },
+}
+
+/** The card's remarks take the place of the page's remark list until the room loads again. */
+function loadRemarks(page: RoomInfoPage): void {
+  const { app, state } = page
+  const record = state.opt
+  app.goPost('suopai/getRemark', { lcard_id: record.lcard_id }, (payload) => {
+    if (!isRecord(payload)) {
+      app.showMsg(BAD_REPLY)
+      return
+    }
+    if (state.opt !== record)
+      return
+    state.remarkList = (Array.isArray(payload.remarkList) ? payload.remarkList : []).filter(isRecord) as RoomRemark[]
+  })
+}
+
+/**
+ * Deletes one of the card's remarks after the user confirms; on success its row leaves the dialog,
+ * which stays open. `done` runs when the question or the request ends, however it ends.
+ */
+export function deleteRemark(page: RoomInfoPage, remark: RoomRemark, done: () => void = () => {}): void {
+  const { app, state } = page
+  void ask(CARD_TEXT.deleteRemark).then((yes) => {
+    if (!yes) {
+      done()
+      return
+    }
+    app.goPost('suopai/delremark', { id: remark.id }, () => {
+      state.remarkList = state.remarkList.filter(r => r !== remark)
+    }, undefined, () => done())
+  })
+}
+
+/** The room a move goes to must be typed before its cards can be listed. */
+export function openCardPicker(page: RoomInfoPage): void {
+  const { app, state } = page
+  const record = state.opt
+  const isMove = record.type === OPT.changeRoom
+  if (isMove && text(record.new_room) === '') {
+    app.showMsg(CARD_TEXT.noRoom)
+    return
+  }
+  app.goPost('dingdan/getlcardlist', { roomName: isMove ? record.new_room : '' }, (payload) => {
+    if (!isRecord(payload)) {
+      app.showMsg(BAD_REPLY)
+      return
+    }
+    // The box that asked has closed or given way: the list is no longer wanted.
+    if (state.opt !== record || !state.boxes.cardBox)
+      return
+    state.useList = pickerCards(payload.useList)
+    state.noUseList = pickerCards(payload.noUseList)
+    state.boxes.cardPicker = true
+  })
+}
+
+function pickerCards(value: unknown): PickerCard[] {
+  return (Array.isArray(value) ? value : []).filter(isRecord).map(card => ({ ...card, id: card.id, title: text(card.title) }))
+}
+
+export function closeCardPicker(page: RoomInfoPage): void {
+  page.state.boxes.cardPicker = false
+  page.state.useList = []
+  page.state.noUseList = []
+}
+
+/** A tapped card becomes the record's new card. */
+export function pickCard(page: RoomInfoPage, card: PickerCard): void {
+  page.state.opt.new_lcard_name = text(card.title)
+  closeCardPicker(page)
+}
+
+/**
+ * Reads a card's code and looks its name up; the name replaces the new card of the record that was
+ * open when the scan began, so a box that gave way meanwhile is not touched.
+ */
+export function scanCard(page: RoomInfoPage): void {
+  const { app, state } = page
+  const record = state.opt
+  app.saomaCode((info) => {
+    app.goPost('Lcard/getQrLcard2', { info }, (payload) => {
+      const name = typeof payload === 'string' || typeof payload === 'number' ? String(payload) : ''
+      if (!name) {
+        console.warn(TAG, 'the scan lookup answered no card name', payload)
+        app.showMsg(BAD_REPLY)
+        return
+      }
+      record.new_lcard_name = name
+    })
+  })
+}
