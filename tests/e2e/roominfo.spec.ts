@@ -318,7 +318,7 @@ test.describe('boxes', () => {
     await expect(menu(app.page, 'card')).toBeHidden()
     const win = app.page.locator('.rv-page--active .rv-win')
     await expect(win).toBeVisible()
-    await expect(win.locator('.roominfo-cardbox__btn')).toHaveText('确定更换')
+    await expect(win.locator('.roominfo-cardbox__btn')).toHaveText('确定')
     await win.getByRole('button', { name: '关闭' }).click()
     await expect(win).toHaveCount(0)
   })
