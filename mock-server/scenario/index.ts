@@ -7,6 +7,7 @@ import './update.ts'
 import './upload.ts'
 import './room.ts'
 import './roominfo.ts'
+import './roominfo-lines.ts'
 import './roominfo-cards.ts'
 
 export { defineScenario, findHandler, scenarioEndpoints } from './registry.ts'

@@ -266,8 +266,8 @@ export interface RoomInfoPage {
   showBox: (code: number) => void
   /** opens a lock-card operation on a fresh record for the card */
   optFun: (code: number, card: LockCardGroup) => void
-  /** loads the room again */
-  getDetail: () => void
+  /** loads the room again; `onLoaded` runs once a reply has been applied */
+  getDetail: (onLoaded?: () => void) => void
   /**
    * Posts one box's request: refused (false) while a box's request is open, and after a success
    * until the box closes or another opens. Own-course operations post through it too.
