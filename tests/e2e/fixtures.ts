@@ -100,6 +100,10 @@ export const test = base.extend<{ app: AppDriver, server: ServerDriver }, { stac
   }, { auto: true }],
 
   app: async ({ page, stack, server }, use) => {
+    // The placeholder hosts of the settings (documents, pictures, the store) do not exist here:
+    // answer them with an empty page at once instead of letting a frame wait on them. A test's
+    // own route for such a host, added later, takes precedence.
+    await page.route(/^https?:\/\/[^/]*\.example(?::\d+)?(?:\/|$)/, route => route.fulfill({ contentType: 'text/html', body: '' }))
     const driver: AppDriver = {
       page,
       toast: page.locator('.van-toast:visible'),
