@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
+import { pageFields } from './request/fields.mjs'
 
 const COUNT = 4000
 const BUDGET_MS = 0.25
@@ -41,23 +42,6 @@ async function bundle(outDir) {
 function encode(text) {
   // Signature encoding, unit by unit; the bench's texts hold no characters above U+FFFF.
   return encodeURIComponent(text).replace(/%20/g, '+').replace(/[!'()*~]/g, c => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
-}
-
-function pageFields(i) {
-  return {
-    roomId: 1000 + i,
-    orderId: `D2024030509${String(i).padStart(4, '0')}`,
-    title: '足疗 90 分钟 & 加钟',
-    remark: '客人要求力度轻一点，水温偏热',
-    jsId: '8,12,15',
-    lcardName: 'A08',
-    page: 1,
-    status: 'all',
-    money: 268.5,
-    number: 2,
-    sort: 'time_desc',
-    keyword: '王先生',
-  }
 }
 
 /** The same request, built with node:crypto. */

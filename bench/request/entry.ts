@@ -3,24 +3,7 @@ import type { AppObject } from '@/app/types'
 import { defaultGlobalData } from '@/App'
 import { createHelpers } from '@/app/helpers'
 import { createRequestClient } from '@/app/request'
-
-/** The page's part of a request: 12 fields, which the envelope brings to 20 on Android. */
-export function pageFields(i: number): Record<string, unknown> {
-  return {
-    roomId: 1000 + i,
-    orderId: `D2024030509${String(i).padStart(4, '0')}`,
-    title: '足疗 90 分钟 & 加钟',
-    remark: '客人要求力度轻一点，水温偏热',
-    jsId: '8,12,15',
-    lcardName: 'A08',
-    page: 1,
-    status: 'all',
-    money: 268.5,
-    number: 2,
-    sort: 'time_desc',
-    keyword: '王先生',
-  }
-}
+import { pageFields } from './fields.mjs'
 
 function benchApp(): AppObject {
   const app = { globalData: defaultGlobalData('5A1F0C3E7B9D2468') } as AppObject

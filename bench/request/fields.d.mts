@@ -1,0 +1,1 @@
+export declare function pageFields(i: number): Record<string, unknown>
