@@ -42,11 +42,12 @@ export const ROOM_STATES = [
   { id: 42, name: '过夜', color: '#00897b' },
 ]
 
-const BLANK = { userNum: 0, num: 4, remainMoney: 0, jieStatus: '', sp: '', js: '', duration: '', delayTime: 0, daiSaoTime: 0, lastXzTime: 0, is_yue: 0, lackTech: 0 }
+/** The fields a room tile reads, blank. */
+export const BLANK_ROOM = { userNum: 0, num: 4, remainMoney: 0, jieStatus: '', sp: '', js: '', duration: '', delayTime: 0, daiSaoTime: 0, lastXzTime: 0, is_yue: 0, lackTech: 0 }
 
 function room(id: number, name: string, floor: string, type: number, state: number, fields: Partial<DemoRoom> = {}): DemoRoom {
   const look = ROOM_STATES.find(s => s.id === state)!
-  return { ...BLANK, id, name, floor, type, room_status: state, color: look.color, statusName: look.name, ...fields }
+  return { ...BLANK_ROOM, id, name, floor, type, room_status: state, color: look.color, statusName: look.name, ...fields }
 }
 
 /** One room per state and per time-line kind, over two floors. */

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { AppDriver, ServerDriver } from './fixtures'
 import { existsSync } from 'node:fs'
+import { BLANK_ROOM } from '../../mock-server/scenario/room.ts'
 import { expect, test } from './fixtures'
 
 const BOARD = '/pages/room/room'
@@ -13,26 +14,7 @@ const tileNames = (page: Page) => board(page).locator('.room-tile__name').allTex
 
 /** A room of the board with every field the tile reads, blank unless given. */
 function room(id: number, name: string, fields: Record<string, unknown> = {}) {
-  return {
-    id,
-    name,
-    color: '#607d8b',
-    room_status: 0,
-    statusName: '空净',
-    userNum: 0,
-    num: 4,
-    remainMoney: 0,
-    jieStatus: '',
-    sp: '',
-    js: '',
-    duration: '',
-    delayTime: 0,
-    daiSaoTime: 0,
-    lastXzTime: 0,
-    is_yue: 0,
-    lackTech: 0,
-    ...fields,
-  }
+  return { ...BLANK_ROOM, id, name, color: '#607d8b', room_status: 0, statusName: '空净', ...fields }
 }
 
 function roomList(lists: unknown, extra: Record<string, unknown> = {}) {
