@@ -10,5 +10,6 @@ import './roominfo.ts'
 import './roominfo-lines.ts'
 import './roominfo-cards.ts'
 import './shangzhong.ts'
+import './tiaopai.ts'
 
 export { defineScenario, findHandler, scenarioEndpoints } from './registry.ts'
