@@ -2,7 +2,7 @@ import type { App } from 'vue'
 import type { AppConfig } from './config'
 import { createApp } from 'vue'
 import PageHost from './PageHost.vue'
-import { configureRouter, navigationCount, reLaunch } from './router'
+import { configureRouter, navigationCount, reLaunch, topPage } from './router'
 import { installHistory, openFromHash } from './system-back'
 import './vant-styles'
 
@@ -33,12 +33,19 @@ export function startPlatform(opts: StartOptions): App {
   return vueApp
 }
 
-/** Runs fn each time the app comes to the foreground (the page becomes visible again) or leaves it. */
+/**
+ * Runs fn each time the app comes to the foreground (the page becomes visible again) or leaves it.
+ * As on the phone, the page in front is shown after the app and hidden before it.
+ */
 export function onAppVisibility(show: () => void, hide: () => void): void {
   document.addEventListener('visibilitychange', () => {
-    if (document.visibilityState === 'visible')
+    if (document.visibilityState === 'visible') {
       show()
-    else
+      topPage()?.ctx.hooks.fire('show')
+    }
+    else {
+      topPage()?.ctx.hooks.fire('hide')
       hide()
+    }
   })
 }
