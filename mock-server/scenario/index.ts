@@ -2,6 +2,7 @@
 import './login.ts'
 import './auth.ts'
 import './home.ts'
+import './leave.ts'
 import './notice.ts'
 import './update.ts'
 import './upload.ts'
