@@ -12,5 +12,6 @@ import './roominfo-lines.ts'
 import './roominfo-cards.ts'
 import './shangzhong.ts'
 import './tiaopai.ts'
+import './roomlog.ts'
 
 export { defineScenario, findHandler, scenarioEndpoints } from './registry.ts'
