@@ -3,6 +3,7 @@
 // server's `pageCount` ending the list.
 import type { AppObject } from '@/app/types'
 import { reactive } from 'vue'
+import { recordsOf } from '@/components/records'
 
 /** A leave request as the server sends it. */
 export interface LeaveOrder {
@@ -45,10 +46,6 @@ export function menuCaption(menu: TermMenu, chosen: number): string {
   return String((chosen > 0 ? menu.list?.[chosen]?.name : menu.name) ?? '')
 }
 
-function asRows(value: unknown): LeaveOrder[] {
-  return Array.isArray(value) ? value.filter(row => !!row && typeof row === 'object') : []
-}
-
 export function createLeaveListState() {
   return reactive({
     lists: [] as LeaveOrder[],
@@ -86,11 +83,11 @@ export function useLeaveList(app: Pick<AppObject, 'goPost'>, endpoint: string) {
     app.goPost(endpoint, { page, ...menuParams() }, (payload) => {
       if (sent !== generation)
         return
-      const rows = asRows(payload?.lists)
+      const rows = recordsOf<LeaveOrder>(payload?.lists)
       if (page === 1) {
         state.isEmpty = rows.length === 0
         if (Array.isArray(payload?.termList))
-          state.termList = payload.termList.filter((menu: unknown) => !!menu && typeof menu === 'object')
+          state.termList = recordsOf<TermMenu>(payload.termList)
         state.lists = rows
       }
       else {
