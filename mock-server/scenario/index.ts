@@ -15,5 +15,6 @@ import './roominfo-cards.ts'
 import './shangzhong.ts'
 import './tiaopai.ts'
 import './roomlog.ts'
+import './projects.ts'
 
 export { defineScenario, findHandler, scenarioEndpoints } from './registry.ts'

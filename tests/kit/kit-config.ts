@@ -33,6 +33,8 @@ export const kitConfig: AppConfig = {
     { path: 'kit/request', title: 'request', load: () => import('./KitRequest.vue') },
     { path: 'kit/uploads', title: 'uploads', load: () => import('./KitUpload.vue') },
     { path: 'kit/shell', title: 'shell', load: () => import('./KitShell.vue') },
+    { path: 'kit/picker', title: 'picker', load: () => import('./KitPicker.vue') },
+    { path: 'pages/roomitem/roomitem', title: '选择项目', load: () => import('@/pages/roomitem/roomitem.vue') },
     { path: 'pages/web/web_uni', title: '', load: () => import('@/pages/web/web_uni.vue') },
     { path: 'pages/error/error', title: 'APP报错', customTitleBar: true, load: () => import('@/pages/error/error.vue') },
   ],
