@@ -16,5 +16,6 @@ import './shangzhong.ts'
 import './tiaopai.ts'
 import './roomlog.ts'
 import './projects.ts'
+import './cashier.ts'
 
 export { defineScenario, findHandler, scenarioEndpoints } from './registry.ts'
