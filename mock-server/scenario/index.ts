@@ -16,6 +16,7 @@ import './shangzhong.ts'
 import './tiaopai.ts'
 import './roomlog.ts'
 import './projects.ts'
+import './serviceproject.ts'
 import './cashier.ts'
 
 export { defineScenario, findHandler, scenarioEndpoints } from './registry.ts'

@@ -57,7 +57,10 @@ function selectionOf(req: MockRequest): Record<string, Entry> | undefined {
     return {}
   try {
     const map = JSON.parse(raw)
-    return map && typeof map === 'object' && !Array.isArray(map) ? map : undefined
+    // A technician's project page sends its chosen ids as a list: it carries no counts.
+    if (Array.isArray(map))
+      return {}
+    return map && typeof map === 'object' ? map : undefined
   }
   catch {
     return undefined
