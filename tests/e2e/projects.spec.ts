@@ -13,8 +13,8 @@ const row = (view: Locator, title: string) => view.locator('.project-row').filte
 const count = (view: Locator, title: string) => row(view, title).getByTestId('num')
 const plus = (view: Locator, title: string) => row(view, title).getByRole('button', { name: '增加' })
 const minus = (view: Locator, title: string) => row(view, title).getByRole('button', { name: '减少' })
-const total = (page: Page) => picker(page).locator('.roomitem__total')
-const sure = (page: Page) => picker(page).locator('.roomitem__foot').getByRole('button', { name: '确定' })
+const total = (page: Page) => picker(page).locator('.project-total__sum')
+const sure = (page: Page) => picker(page).locator('.project-total').getByRole('button', { name: '确定' })
 const search = (page: Page) => picker(page).getByPlaceholder('输入项目名称/编号搜索')
 const remarkBox = (page: Page) => active(page).locator('.rv-win__box')
 
@@ -328,7 +328,7 @@ test.describe('project picker: single choice', () => {
     const view = picker(app.page)
     await expect(titles(view)).toHaveText(['菊花茶', '矿泉水'])
     await expect(view.getByRole('button', { name: '增加' })).toHaveCount(0)
-    await expect(view.locator('.roomitem__foot')).toHaveCount(0)
+    await expect(view.locator('.project-total')).toHaveCount(0)
     await row(view, '菊花茶').evaluate((el: HTMLElement) => {
       el.click()
       el.click()

@@ -57,6 +57,9 @@ export interface ProjectLine {
 /** The chosen projects by "p_" + project id; in single choice the chosen entry stands under "0". */
 export type SelectionMap = Record<string, ProjectLine>
 
+/** What counting and the total need of an entry; a page may keep shorter entries than `projectLine`. */
+export interface CountedLine { id: Id, num: number | string, price: number | string }
+
 /** The remark box's own record (`sizeBoxItem`); nothing outside it changes until "确定" or "删除". */
 export interface RemarkBox {
   op: 'add' | 'edit'
@@ -141,6 +144,11 @@ export function newLine(row: ProjectItem, techSex: Id, round: Round): ProjectLin
 
 /** The plus mark: the row and its entry gain one; without an entry a new one is made. */
 export function countUp(selection: SelectionMap, row: ProjectItem, techSex: Id, round: Round): SelectionMap {
+  return countUpWith(selection, row, r => newLine(r, techSex, round))
+}
+
+/** The plus mark, where a page makes its own entry for a project not yet chosen. */
+export function countUpWith<L extends CountedLine>(selection: Record<string, L>, row: ProjectItem, make: (row: ProjectItem) => L): Record<string, L> {
   row.num = amount(row.num) + 1
   const next = { ...selection }
   const key = lineKey(row.id)
@@ -148,12 +156,12 @@ export function countUp(selection: SelectionMap, row: ProjectItem, techSex: Id, 
   if (isRecord(entry))
     entry.num = amount(entry.num) + 1
   else
-    next[key] = newLine(row, techSex, round)
+    next[key] = make(row)
   return next
 }
 
 /** The minus mark: only a project in the selection goes down; an entry at 0 or below leaves it. */
-export function countDown(selection: SelectionMap, row: ProjectItem): SelectionMap {
+export function countDown<L extends CountedLine>(selection: Record<string, L>, row: ProjectItem): Record<string, L> {
   const key = lineKey(row.id)
   const entry = selection[key]
   if (!isRecord(entry))
@@ -172,7 +180,7 @@ export function pickOne(selection: SelectionMap, row: ProjectItem, techSex: Id, 
 }
 
 /** The sum of count times price over every entry, free ones included, to 2 decimals. */
-export function totalOf(selection: SelectionMap, round: Round): number {
+export function totalOf(selection: Record<string, CountedLine>, round: Round): number {
   let sum = 0
   for (const entry of Object.values(selection)) {
     if (isRecord(entry))
