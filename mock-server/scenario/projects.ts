@@ -30,6 +30,9 @@ export const PROJECT_TYPES = [
   { id: 4, title: '水果', kind: '2438' },
 ]
 
+/** A running line's project: another project added to it needs the user's confirmation. */
+export const DEMO_ORDER_PROJECT = { id: 11, name: '足底按摩', addOrderLimit: 1, addOrderLimitProject: [] }
+
 /** Technician sex that new service lines start with: 0 any. */
 export const DEMO_TECH_SEX = 0
 
@@ -87,7 +90,9 @@ function typeList(req: MockRequest): Reply {
   // "0" and no filter both list every category.
   const kind = req.params.type ?? ''
   const list = PROJECT_TYPES.filter(t => kind === '' || kind === '0' || t.kind === kind).map(({ id, title }) => ({ id, title }))
-  return { code: 100, msg: '', param: { list, techSex: DEMO_TECH_SEX } }
+  // Adding to a running line: the line's own project and its add limit come along.
+  const extra = req.params.orderid ? { orderProject: DEMO_ORDER_PROJECT } : {}
+  return { code: 100, msg: '', param: { list, techSex: DEMO_TECH_SEX, ...extra } }
 }
 
 function projectList(req: MockRequest): Reply {
@@ -107,6 +112,12 @@ function projectList(req: MockRequest): Reply {
 defineScenario({
   'dingdan/getprotypelist': typeList,
   'dingdan/getprojectlist': projectList,
+
+  'Order/addProject': (req) => {
+    if (!req.params.orderid)
+      return { code: 101, msg: '订单不存在' }
+    return selectionOf(req) ? { code: 100, msg: '加钟成功' } : { code: 101, msg: '选择的项目有误' }
+  },
 
   'order/changeproject': (req) => {
     if (!req.params.orderid)
