@@ -1,4 +1,6 @@
-import { getCurrentPages } from '@/platform/router'
+import { getCurrentPages, navigateBack, reLaunch } from '@/platform/router'
+
+const HOME = '/pages/index/index'
 
 /**
  * The route of the page that is open, without a leading "/"; with `isParam`, followed by "?" and
@@ -14,4 +16,12 @@ export function getPageUrl(isParam?: boolean): string {
     return route
   const query = Object.entries(top.options ?? {}).map(([name, value]) => `${name}=${value}`).join('&')
   return query ? `${route}?${query}` : route
+}
+
+/** Back to the page beneath; a page opened by its address with nothing beneath goes to the home page. */
+export function goBackOrHome(): void {
+  if (getCurrentPages().length > 1)
+    void navigateBack()
+  else
+    void reLaunch({ url: HOME })
 }
