@@ -11,5 +11,6 @@ import './roominfo-lines.ts'
 import './roominfo-cards.ts'
 import './shangzhong.ts'
 import './tiaopai.ts'
+import './daka.ts'
 
 export { defineScenario, findHandler, scenarioEndpoints } from './registry.ts'
