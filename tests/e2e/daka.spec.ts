@@ -15,7 +15,7 @@ const range = (app: AppDriver) => view(app).locator('.daka__range')
 /** Opens the clock-in page with a session of its own, so the demo venue's punches start afresh. */
 async function openDaka(app: AppDriver, opts: OpenOptions & { wait?: boolean } = {}) {
   await app.open(ROUTE, {
-    session: `daka-${test.info().testId}`,
+    session: `daka-${test.info().testId}-${test.info().repeatEachIndex}`,
     permissions: [65],
     storage: { userName: '张三', headImg: '' },
     ...opts,

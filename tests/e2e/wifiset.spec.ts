@@ -23,7 +23,7 @@ const SCAN = [
 
 /** Opens the page with a session of its own, so the demo venue's networks start afresh. */
 async function openWifiset(app: AppDriver, opts: OpenOptions = {}) {
-  await app.open(ROUTE, { session: `wifiset-${test.info().testId}`, permissions: [], ...opts })
+  await app.open(ROUTE, { session: `wifiset-${test.info().testId}-${test.info().repeatEachIndex}`, permissions: [], ...opts })
   await expect(view(app)).toBeVisible()
 }
 
