@@ -20,4 +20,6 @@ interface ImportMetaEnv {
   readonly VITE_DES_MODE?: string
   readonly VITE_DES_IV?: string
   readonly VITE_DES_OUTPUT?: string
+  readonly VITE_CLOCK_TEST_SSID?: string
+  readonly VITE_CLOCK_TEST_BSSID?: string
 }

@@ -19,5 +19,6 @@ import './projects.ts'
 import './serviceproject.ts'
 import './cashier.ts'
 import './budan.ts'
+import './daka.ts'
 
 export { defineScenario, findHandler, scenarioEndpoints } from './registry.ts'

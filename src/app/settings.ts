@@ -28,6 +28,11 @@ export interface Settings {
   /** Request signing key: 16 upper-case hexadecimal characters, held by the server as well. */
   apiKey: string
   cipher: CipherSettings
+  /**
+   * The network the clock-in pages use where the Wi-Fi module cannot be loaded (a device without
+   * the plug-in's Wi-Fi module, never a real iOS device); null, with no SSID set, turns that off.
+   */
+  clockTestWifi: { ssid: string, bssid: string } | null
 }
 
 type Env = Partial<Record<string, string | undefined>>
@@ -57,6 +62,7 @@ export function readSettings(env: Env): Settings {
       iv: pick(env.VITE_DES_IV, '12345678'),
       output: output === 'hex' ? 'hex' : 'base64',
     },
+    clockTestWifi: env.VITE_CLOCK_TEST_SSID ? { ssid: env.VITE_CLOCK_TEST_SSID, bssid: env.VITE_CLOCK_TEST_BSSID ?? '' } : null,
   }
 }
 

@@ -110,7 +110,7 @@ export interface AppObject {
   updateAuth: (done?: () => void, onFail?: () => void) => void
   menuPerm: (id: number | string) => boolean
   checkWifiUse: () => void
-  // the gate's steps, used only by it
+  // the gate's steps; the clock-in pages' Wi-Fi chain reads the location permission through checkLocationAuth too
   checkNetworkType: () => Promise<0 | 1>
   checkLocationAuth: () => Promise<0 | 1 | 2 | 3 | 4>
   requestLocationAuth: () => Promise<0 | 1>
