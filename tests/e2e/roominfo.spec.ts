@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import type { AppDriver, ServerDriver } from './fixtures'
 import { existsSync } from 'node:fs'
 import { buttons, lockCard, orderLine } from '../../mock-server/scenario/roominfo.ts'
@@ -87,11 +87,21 @@ async function holdPermissions(page: Page, ids: number[]): Promise<void> {
 const rawText = (page: Page, selector: string) => page.locator(selector).first().evaluate(el => el.textContent ?? '')
 
 /** A page this one opens by route; until that page is written, the push is refused by route. */
+/** An entry that opened its page closes its menu on the way; one whose page does not open yet leaves it for its mark. */
+async function closeIfOpen(box: Locator): Promise<void> {
+  const closed = await expect(box).toBeHidden({ timeout: 1000 }).then(() => true, () => false)
+  if (!closed)
+    await box.getByRole('button', { name: '关闭' }).click()
+}
+
 async function expectOpened(app: AppDriver, url: string, act: () => Promise<void>): Promise<void> {
   const route = url.replace(/^\//, '').replace(/\?.*$/, '')
   if (existsSync(new URL(`../../src/${route}.vue`, import.meta.url))) {
     await act()
     await expect.poll(() => app.currentUrl()).toBe(decodeURIComponent(url))
+    // Back on the room, so that a test can go on with its next entry.
+    await app.page.goBack()
+    await expect(app.page.locator('.rv-page--active')).toHaveAttribute('data-route', 'pages/roominfo/roominfo')
     return
   }
   const refused = app.page.waitForEvent('console', msg => msg.text().includes(`cannot open ${url}:`))
@@ -155,7 +165,7 @@ test.describe('what the page shows', () => {
     await expect(foot(app.page).getByRole('button')).toHaveText(['开单', '发牌', '房态', '补单', ''])
     await foot(app.page).getByRole('button', { name: '房态' }).click()
     await expect.poll(() => app.currentUrl()).toBe('/pages/roomstatus/roomstatus?id=1')
-    expect(await server.requests('dingdan/getdatafororder')).toHaveLength(1)
+    await expect.poll(async () => (await server.requests('dingdan/getdatafororder')).length).toBe(1)
   })
 
   test('the header tick: ticked in the selection or without lines, and a tap toggles the card', async ({ app, server }) => {
@@ -378,13 +388,13 @@ test.describe('pages opened', () => {
     await openRoom(app, 3)
     await card(app.page, 'A01').getByRole('button', { name: '更多' }).click()
     await expectOpened(app, '/pages/lcardmerge/lcardmerge', () => menuItems(app.page, 'card').filter({ hasText: '合牌' }).click())
-    await menu(app.page, 'card').getByRole('button', { name: '关闭' }).click()
+    await closeIfOpen(menu(app.page, 'card'))
 
     await expectOpened(app, '/pages/roomopen/roomopen?id=3', () => card(app.page, 'A02').getByRole('button', { name: '暂无项目' }).click())
 
     await line(app.page, '足底按摩 / 60分钟').getByRole('button', { name: '操作' }).click()
     await expectOpened(app, '/pages/roomitemadd/roomitemadd?seltype=2430&orderid=3011', () => menuItems(app.page, 'line').filter({ hasText: '加钟' }).click())
-    await menu(app.page, 'line').getByRole('button', { name: '关闭' }).click()
+    await closeIfOpen(menu(app.page, 'line'))
 
     await line(app.page, '足底按摩 / 60分钟').getByRole('button', { name: '操作' }).click()
     await expectOpened(app, '/pages/roomitemsel/roomitemsel?id=3', () => menuItems(app.page, 'line').filter({ hasText: '换项目' }).click())

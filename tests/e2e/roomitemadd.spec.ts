@@ -14,6 +14,7 @@ const title = (id: number) => DEMO_PROJECTS.find(p => p.id === id)!.title
 test.describe('added projects', () => {
   test('loads the service categories for the line and counts survive switching categories without a new request', async ({ app, server }) => {
     await app.open(ADD, { session: true })
+    await expect(view(app.page).locator('.project-row')).not.toHaveCount(0)
     const [types] = await server.requests('dingdan/getprotypelist')
     expect(types.params).toMatchObject({ orderid: '701', type: '2430' })
     await row(app.page, title(11)).getByRole('button', { name: '增加' }).click()
