@@ -56,6 +56,9 @@ const WORK = {
 
 const SEX_NAME = { 1: '男', 2: '女' }
 
+/** A picture inline, so the demo needs no files; the others have none and show the default head. */
+export const DEMO_HEAD = `data:image/svg+xml,${encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80"><rect width="80" height="80" fill="#ffd8c2"/><text x="40" y="52" font-size="32" text-anchor="middle" fill="#ff5608">陈</text></svg>')}`
+
 const subDeps = (id: number): DemoDep[] => DEMO_DEPS.filter(d => d.parent === id)
 
 /** A department and every department under it. */
@@ -81,7 +84,7 @@ export function staffRow(staff: DemoStaff) {
     id: staff.id,
     title: staff.title,
     isStaff: 1,
-    head_img: '/static/images/defaultHead.svg',
+    head_img: staff.id === 100 ? DEMO_HEAD : '',
     sexName: SEX_NAME[staff.sex],
     job_num: staff.job_num,
     post: staff.post,

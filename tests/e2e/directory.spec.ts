@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { AppDriver, ServerDriver } from './fixtures'
-import { DIRECTORY_TOP_NAME, JOB_OPTIONS, SEX_OPTIONS } from '../../mock-server/scenario/directory.ts'
+import { DEMO_HEAD, DIRECTORY_TOP_NAME, JOB_OPTIONS, SEX_OPTIONS } from '../../mock-server/scenario/directory.ts'
 import { expect, test } from './fixtures'
 
 const BOOK = '/pages/company/company'
@@ -204,6 +204,7 @@ test.describe('address book', () => {
     await row(page, '陈总').locator('.directory-row__avatar').click()
     await expect(page.locator('.van-image-preview')).toBeVisible()
     await expect(page.locator('.van-image-preview .van-swipe-item')).toHaveCount(1)
+    await expect(page.locator('.van-image-preview img')).toHaveAttribute('src', DEMO_HEAD)
     await page.locator('.van-image-preview').tap()
     await expect(page.locator('.van-image-preview')).toBeHidden()
     await expect.poll(() => routeOf(page)).toBe(BOOK.slice(1))
