@@ -20,5 +20,6 @@ import './serviceproject.ts'
 import './cashier.ts'
 import './budan.ts'
 import './daka.ts'
+import './directory.ts'
 
 export { defineScenario, findHandler, scenarioEndpoints } from './registry.ts'
