@@ -378,7 +378,10 @@ test.describe('pages opened', () => {
     await openRoom(app, 3)
     await card(app.page, 'A01').getByRole('button', { name: '更多' }).click()
     await expectOpened(app, '/pages/lcardmerge/lcardmerge', () => menuItems(app.page, 'card').filter({ hasText: '合牌' }).click())
-    await menu(app.page, 'card').getByRole('button', { name: '关闭' }).click()
+    // the combination page is written: back on the detail, its menus are closed
+    await app.page.goBack()
+    await expect.poll(() => app.currentUrl()).toBe(detailRoute(3))
+    await expect(menu(app.page, 'card')).toBeHidden()
 
     await expectOpened(app, '/pages/roomopen/roomopen?id=3', () => card(app.page, 'A02').getByRole('button', { name: '暂无项目' }).click())
 
