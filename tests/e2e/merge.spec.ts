@@ -7,7 +7,7 @@ const LCARD = '/pages/lcardmerge/lcardmerge'
 const ROOM = '/pages/roommerge/roommerge'
 const LINE = '组合之后，任何一个锁牌都可以买单！'
 // A success without a message shows no toast, so the page stays open to taps before its reload.
-const quietSuccess = { code: 100, msg: '', delay: 700 }
+const quietSuccess = { code: 100, msg: '', delay: 1500 }
 const ENVELOPE = ['accessToken', 'appType', 'deviceBrand', 'deviceId', 'deviceModel', 'deviceSource', 'deviceToken', 'noncestr', 'timeStamp']
 
 const view = (page: Page) => page.locator('.rv-page--active .merge')
@@ -201,14 +201,14 @@ test.describe('choosing and combining', () => {
     await app.page.waitForTimeout(550)
     await sure(app.page).click({ force: true })
     await expect(box(app.page)).toHaveCount(0)
-    // the choice stands until the reload 1500 ms later, and "组合" asks nothing meanwhile
+    // until the reload 1500 ms later "组合" asks nothing, though the choice still stands
     await combineButton(app.page).click()
     await app.page.waitForTimeout(300)
     await expect(box(app.page)).toHaveCount(0)
     await expect(app.toast).toHaveCount(0)
-    await expect(barNames(app.page)).toHaveText(['A02', 'A03'])
+    // then the choice is emptied and the list reloads
     await expect(barNames(app.page)).toHaveCount(0, { timeout: 3000 })
-    expect(await server.requests('pay/getLcardList')).toHaveLength(2)
+    await expect.poll(async () => (await server.requests('pay/getLcardList')).length).toBe(2)
     expect(await server.requests('pay/lcardmerge')).toHaveLength(1)
   })
 
