@@ -21,5 +21,6 @@ import './cashier.ts'
 import './budan.ts'
 import './daka.ts'
 import './directory.ts'
+import './merge.ts'
 
 export { defineScenario, findHandler, scenarioEndpoints } from './registry.ts'
