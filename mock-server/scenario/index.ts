@@ -13,5 +13,6 @@ import './roominfo-cards.ts'
 import './shangzhong.ts'
 import './tiaopai.ts'
 import './roomlog.ts'
+import './attend.ts'
 
 export { defineScenario, findHandler, scenarioEndpoints } from './registry.ts'
