@@ -22,5 +22,6 @@ import './budan.ts'
 import './daka.ts'
 import './directory.ts'
 import './merge.ts'
+import './attend.ts'
 
 export { defineScenario, findHandler, scenarioEndpoints } from './registry.ts'

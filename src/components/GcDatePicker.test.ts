@@ -103,6 +103,47 @@ describe('gc-date-picker bounds', () => {
   })
 })
 
+describe('gc-date-picker with an earliest and a latest date', () => {
+  const dayOnly = { showHour: false, showMinute: false }
+
+  it('a day picker between two dates offers their years, and their months and days only at either end', async () => {
+    const w = mount(GcDatePicker, { props: { ...dayOnly, dateVal: '2023-12-20', minDate: '2022-05-01', maxDate: '2023-12-20' } })
+    expect(wheelChosen(w)).toEqual(['2023年', '12月', '20日'])
+    let [years, months, days] = wheelColumns(w)
+    expect(years).toEqual(['2022年', '2023年'])
+    expect([months.length, days.at(-1)]).toEqual([12, '20日'])
+    await turnWheel(w, 0, 0)
+    expect(last(w)).toBe('2022-12-20 00:00:00')
+    ;[, months, days] = wheelColumns(w)
+    expect([months[0], months.length, days.length]).toEqual(['05月', 8, 31])
+    await turnWheel(w, 1, 0)
+    expect(last(w)).toBe('2022-05-20 00:00:00')
+    expect(wheelColumns(w)[2][0]).toBe('01日')
+  })
+
+  it.each([
+    // [case, props, column turned (drawn), index, report]
+    ['a date-only latest date takes in every hour of its day', { dateVal: '2023-06-10 08:00', maxDate: '2023-06-10' }, 3, 23, '2023-06-10 23:00:00'],
+    ['a latest moment stops the hours and the minutes on its day', { dateVal: '2023-06-10 08:00', maxDate: '2023-06-10 09:15' }, 3, 23, '2023-06-10 09:00:00'],
+    ['the later of "future" and an earliest date bounds from below: April starts on the 20th, the kept position naming the 29th', { nowStatus: 'future', dateVal: '2024-05-10 12:00', minDate: '2024-04-20' }, 1, 0, '2024-04-29 12:00:00'],
+    ['the earlier of "past" and a latest date bounds from above', { nowStatus: 'past', dateVal: '2024-03-01 12:00', maxDate: '2024-03-05' }, 2, 30, '2024-03-05 12:00:00'],
+  ] as const)('%s', async (_, props, col, index, report) => {
+    const w = mount(GcDatePicker, { props })
+    await turnWheel(w, col, index)
+    expect(last(w)).toBe(report)
+  })
+
+  it('texts that name no date set no bound', () => {
+    const w = mount(GcDatePicker, { props: { ...dayOnly, dateVal: '2023-06-10', minDate: '不是日期', maxDate: '' } })
+    expect(wheelColumns(w)[0]).toHaveLength(79)
+  })
+
+  it('shows what the caller puts under the wheel', () => {
+    const w = mount(GcDatePicker, { slots: { default: '<button class="mine">确定</button>' } })
+    expect(w.find('.gc-date-picker__box .mine').text()).toBe('确定')
+  })
+})
+
 describe('gc-date-picker days and hidden columns', () => {
   it.each([
     [2024, 29],

@@ -9,6 +9,10 @@ export interface WheelBounds {
   showHour: boolean
   showMinute: boolean
   showSecond: boolean
+  /** The earliest moment offered, besides "future"'s present; the later of the two bounds. */
+  min?: Parts
+  /** The latest moment offered, besides "past"'s present; the earlier of the two bounds. */
+  max?: Parts
 }
 
 export interface WheelState {
@@ -55,11 +59,31 @@ export function parseDateText(text: string | undefined | null): Parts | undefine
 /** The year column; never empty, even when the years given leave no room beside the bound. */
 export function yearColumn(b: WheelBounds, now: Date): number[] {
   const year = now.getFullYear()
-  if (b.nowStatus === 'past')
-    return span(Math.min(b.yearStart, year), year)
-  if (b.nowStatus === 'future')
-    return span(year, Math.max(b.yearEnd, year))
-  return span(b.yearStart, Math.max(b.yearEnd, b.yearStart))
+  const [from, to] = b.nowStatus === 'past'
+    ? [Math.min(b.yearStart, year), year]
+    : b.nowStatus === 'future'
+      ? [year, Math.max(b.yearEnd, year)]
+      : [b.yearStart, Math.max(b.yearEnd, b.yearStart)]
+  // A bound inside these years narrows them; one outside them leaves them as they are.
+  const lo = b.min && b.min[0] >= from && b.min[0] <= to ? b.min[0] : from
+  const hi = b.max && b.max[0] >= lo && b.max[0] <= to ? b.max[0] : to
+  return span(lo, hi)
+}
+
+/** Compares two moments part by part: below 0 when a is earlier. */
+function compare(a: Parts, b: Parts): number {
+  for (let i = 0; i < a.length; i++) {
+    if (a[i] !== b[i])
+      return a[i] - b[i]
+  }
+  return 0
+}
+
+/** The tighter of two bounds on one side: the later of two lower ones, or the earlier of two upper ones. */
+function tighter(a: Parts | undefined, b: Parts | undefined, lower: boolean): Parts | undefined {
+  if (!a || !b)
+    return a ?? b
+  return (compare(a, b) > 0) === lower ? a : b
 }
 
 function clamp(index: number, column: number[]): number {
@@ -74,32 +98,30 @@ function clamp(index: number, column: number[]): number {
  * entry). So the day column always follows the month on the wheel, and no bound is crossed.
  */
 function build(b: WheelBounds, years: number[], now: Date, choose: (col: number, column: number[]) => number): WheelState {
-  const [ny, nm, nd, nh, ni] = partsOf(now)
-  const past = b.nowStatus === 'past'
-  const future = b.nowStatus === 'future'
-  const columns: number[][] = [years]
+  const present = partsOf(now)
+  const lo = tighter(b.nowStatus === 'future' ? present : undefined, b.min, true)
+  const hi = tighter(b.nowStatus === 'past' ? present : undefined, b.max, false)
+  // A column is cut at a bound only while it is drawn and every column before it stands on the bound.
+  const drawn = [true, true, true, b.showHour, b.showHour && b.showMinute, b.showHour && b.showMinute && b.showSecond]
+  const columns: number[][] = []
   const positions: number[] = []
-  const picked: number[] = []
-  const take = (col: number, column: number[]): number => {
+  let onLo = !!lo
+  let onHi = !!hi
+  for (let col = 0; col < 6; col++) {
+    let column = years
+    if (col > 0) {
+      const full = col === 1 ? 12 : col === 2 ? lastDay(columns[0][positions[0]] ?? 0, columns[1][positions[1]] ?? 1) : col === 3 ? 23 : 59
+      const first = col <= 2 ? 1 : 0
+      const from = onLo && drawn[col] ? Math.max(first, lo![col]) : first
+      const to = onHi && drawn[col] ? Math.min(full, hi![col]) : full
+      column = span(from, Math.max(from, to))
+    }
     columns[col] = column
     positions[col] = clamp(choose(col, column), column)
-    picked[col] = column[positions[col]] ?? 0
-    return picked[col]
+    const picked = column[positions[col]] ?? 0
+    onLo = onLo && drawn[col] && picked === lo![col]
+    onHi = onHi && drawn[col] && picked === hi![col]
   }
-  /** A column from..to, cut at the present on the side the bound names when `atNow` holds. */
-  const bounded = (from: number, to: number, atNow: boolean, nowPart: number): number[] =>
-    !atNow ? span(from, to) : past ? span(from, nowPart) : future ? span(nowPart, to) : span(from, to)
-
-  const y = take(0, years)
-  const m = take(1, bounded(1, 12, y === ny, nm))
-  const today = y === ny && m === nm
-  const d = take(2, bounded(1, lastDay(y, m), today, nd))
-  const isToday = today && d === nd
-  const h0 = take(3, bounded(0, 23, b.showHour && isToday, nh))
-  const h = b.showHour ? h0 : 0
-  const i0 = take(4, bounded(0, 59, b.showHour && b.showMinute && isToday && h === nh, ni))
-  const i = b.showMinute ? i0 : 0
-  take(5, bounded(0, 59, b.showHour && b.showMinute && b.showSecond && isToday && h === nh && i === ni, now.getSeconds()))
   return { columns, positions }
 }
 
