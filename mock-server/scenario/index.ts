@@ -9,5 +9,6 @@ import './room.ts'
 import './roominfo.ts'
 import './roominfo-lines.ts'
 import './roominfo-cards.ts'
+import './jishi.ts'
 
 export { defineScenario, findHandler, scenarioEndpoints } from './registry.ts'
