@@ -7,8 +7,8 @@ import { expect, test } from './fixtures'
 const BOARD = '/pages/jishi/jishi'
 const board = (page: Page) => page.locator('.rv-page--active .jishi-board')
 const tab = (page: Page, name: string) => board(page).getByRole('tab', { name, exact: true })
-const tile = (page: Page, job: string) => board(page).locator('.jishi-tile').filter({ has: page.locator('.jishi-tile__job', { hasText: new RegExp(`^${job}$`) }) })
-const jobs = (page: Page) => board(page).locator('.jishi-tile__job').allTextContents()
+const tile = (page: Page, job: string) => board(page).locator('.jishi-tile').filter({ has: page.locator('.jishi-tile__head', { hasText: new RegExp(`^${job}$`) }) })
+const jobs = (page: Page) => board(page).locator('.jishi-tile__head').allTextContents()
 const searchField = (page: Page) => board(page).getByPlaceholder('请输入技师工号')
 const cell = (page: Page, name: string) => board(page).locator('.jishi-terms__cell', { hasText: name })
 const menu = (page: Page) => board(page).getByRole('listbox')
@@ -75,21 +75,21 @@ test.describe('technician tiles', () => {
     {
       job: '31',
       fields: { sex: 2, server_order: 9001, work_grade: '高级', workName: '上钟', room_name: '103', lcard_name: 'A01', p_name: '足底按摩', clockStatus: '点钟', statusTxt: '忙', duration: '剩35分钟', banci_type: '早班', color: '#e53935' },
-      figure: '女',
+      female: true,
       shows: ['高级 上钟', '103房', 'A01', '足底按摩 点钟', '剩35分钟', '早班'],
       hides: ['忙', '约', '等'],
     },
     {
       job: '32',
       fields: { workName: '空闲', statusTxt: '轮牌第1', room_name: '101', p_name: '足底按摩', is_yue: 1 },
-      figure: '男',
+      female: false,
       shows: ['中级 空闲', '轮牌第1', '约'],
       hides: ['101房', '足底按摩', '剩', '等'],
     },
     {
       job: '33',
       fields: { workName: '空闲', is_yue: 1, is_wait: 1, duration: '已空闲8分钟' },
-      figure: '男',
+      female: false,
       shows: ['等', '已空闲8分钟'],
       hides: ['约'],
     },
@@ -102,7 +102,9 @@ test.describe('technician tiles', () => {
     for (const c of cases) {
       await test.step(c.job, async () => {
         const t = tile(app.page, c.job)
-        await expect(t.getByRole('img')).toHaveAccessibleName(c.figure)
+        // the figure before the job number: pink for a woman, blue for a man
+        const figure = await t.locator('.jishi-tile__head').evaluate(el => getComputedStyle(el, '::before').backgroundImage)
+        expect(figure).toContain(c.female ? 'ec407a' : '1e88e5')
         for (const text of c.shows)
           await expect(t).toContainText(text)
         for (const text of c.hides)

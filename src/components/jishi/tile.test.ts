@@ -8,14 +8,14 @@ const idle = { server_order: '', work_grade: '中级', workName: '空闲', statu
 
 describe('tile body', () => {
   it.each([
-    ['serving, grade shown', serving, true, { serving: true, head: `高级${NBSP}上钟`, room: '103房', card: 'A01', project: '足疗 轮钟', pill: '' }],
-    ['serving, grade hidden', serving, false, { serving: true, head: '上钟', room: '103房', card: 'A01', project: '足疗 轮钟', pill: '' }],
-    ['idle, grade shown', idle, true, { serving: false, head: `中级${NBSP}空闲`, room: '', card: '', project: '', pill: '轮牌第1' }],
-    ['idle, grade hidden', idle, false, { serving: false, head: '空闲', room: '', card: '', project: '', pill: '轮牌第1' }],
+    ['serving, grade shown', serving, true, { serving: true, head: `高级${NBSP}上钟\n103房`, card: 'A01', project: '\n足疗 轮钟', pill: '' }],
+    ['serving, grade hidden', serving, false, { serving: true, head: '上钟\n103房', card: 'A01', project: '\n足疗 轮钟', pill: '' }],
+    ['idle, grade shown', idle, true, { serving: false, head: `中级${NBSP}空闲`, card: '', project: '', pill: '轮牌第1' }],
+    ['idle, grade hidden', idle, false, { serving: false, head: '空闲', card: '', project: '', pill: '轮牌第1' }],
     // an order id of 0 or a missing one is no order
     ['order 0', { ...serving, server_order: 0 }, false, { serving: false, pill: '忙碌' }],
     ['no order field', { workName: '休息' }, false, { serving: false, head: '休息', pill: '' }],
-    ['order given as text', { ...serving, server_order: '5001', clockStatus: '' }, false, { serving: true, project: '足疗 ' }],
+    ['order given as text', { ...serving, server_order: '5001', clockStatus: '' }, false, { serving: true, project: '\n足疗 ' }],
   ])('%s', (_, tech, showGrade, shown) => {
     expect(tileView(tech, showGrade, false)).toMatchObject(shown)
   })

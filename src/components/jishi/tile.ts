@@ -22,11 +22,11 @@ export interface TileView {
   female: boolean
   /** serving an order: the body has three lines instead of the status pill */
   serving: boolean
-  /** the grade (when shown) and the work state */
+  /** the grade (when shown) and the work state, then while serving the room on a line of its own */
   head: string
-  /** serving: the room line, its lock card, and the project line */
-  room: string
+  /** serving: the room's lock card, after the room */
   card: string
+  /** serving: the project and its clock text, on the last line */
   project: string
   /** not serving: the status text in its pill */
   pill: string
@@ -44,10 +44,9 @@ export function tileView(tech: Partial<Technician>, showGrade: boolean, showShif
   return {
     female: sameCode(tech.sex, 2),
     serving,
-    head,
-    room: serving ? `${text(tech.room_name)}房` : '',
+    head: serving ? `${head}\n${text(tech.room_name)}房` : head,
     card: serving ? text(tech.lcard_name) : '',
-    project: serving ? `${text(tech.p_name)} ${text(tech.clockStatus)}` : '',
+    project: serving ? `\n${text(tech.p_name)} ${text(tech.clockStatus)}` : '',
     pill: serving ? '' : text(tech.statusTxt),
     time: isSet(tech.duration) ? text(tech.duration) : '',
     // Both badges sit at the same place; the waiting order's covers the reservation's.

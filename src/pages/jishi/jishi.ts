@@ -3,7 +3,7 @@
 import type { FilterMenu, FilterOption } from '@/types/filter'
 import type { IdName, QueueRow, ServerTab, TechGrade, TechGroups, TechShowRecord, TechShowSetting, WorkRow } from '@/types/tech'
 import { markRaw } from 'vue'
-import { keepUnchanged, listOf } from '@/components/board/board-data'
+import { keepUnchanged, listOf, sameData } from '@/components/board/board-data'
 import { sameCode } from '@/types/room'
 
 type Id = number | string
@@ -100,6 +100,11 @@ function records<T>(value: unknown): T[] {
   return listOf<unknown>(value).filter(isRecord) as T[]
 }
 
+/** The earlier value when the new one holds the same data, so that the header is not redrawn for nothing. */
+function same<T>(prev: T, next: T): T {
+  return sameData(prev, next) ? prev : next
+}
+
 /** Filter values are compared loosely, as the server sends them as numbers or texts: 0 matches "0". */
 export function sameId(a: unknown, b: unknown): boolean {
   return isId(a) && isId(b) && String(a) === String(b)
@@ -173,17 +178,17 @@ export function applyList(state: BoardState, payload: unknown, tab: number, full
   if (full) {
     // A part the server left out or garbled keeps what the board had, rather than emptying it.
     if (Array.isArray(payload.termList))
-      state.termList = menusOf(payload.termList)
+      state.termList = same(state.termList, menusOf(payload.termList))
     const show = showRecordOf(payload.cusTechShow)
     if (show)
-      state.cusTechShow = show
+      state.cusTechShow = same(state.cusTechShow, show)
     if (Array.isArray(payload.cusTechShowList))
-      state.cusTechShowList = records<TechShowSetting>(payload.cusTechShowList)
+      state.cusTechShowList = same(state.cusTechShowList, records<TechShowSetting>(payload.cusTechShowList))
     if (Object.hasOwn(payload, 'cancelReasonList'))
       state.cancelReasonList = listOf<unknown>(payload.cancelReasonList).filter(isId).map(String)
   }
   if (Array.isArray(payload.tabList))
-    state.tabList = records<ServerTab>(payload.tabList)
+    state.tabList = same(state.tabList, records<ServerTab>(payload.tabList))
   switch (tab) {
     case TAB.tiles:
       // Tiles are replaced, never changed in place: no deep reactivity, and unchanged groups keep
