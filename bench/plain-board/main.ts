@@ -1,4 +1,4 @@
-// The baseline of the room-board bench: the same rooms as plain tiles, fetched and set the same way.
+// The baseline of the board benches: the same count of plain tiles, fetched and set the same way.
 import { createApp } from 'vue'
 import PlainBoard from './PlainBoard.vue'
 

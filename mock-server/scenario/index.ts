@@ -24,5 +24,6 @@ import './daka.ts'
 import './directory.ts'
 import './merge.ts'
 import './attend.ts'
+import './jishi.ts'
 
 export { defineScenario, findHandler, scenarioEndpoints } from './registry.ts'

@@ -1,6 +1,5 @@
-import type { RoomTile } from '@/types/room'
 import { describe, expect, it } from 'vitest'
-import { badgeText, chipCount, keepUnchanged, marksText, moneyText, roomGroups, seatsShort, seatText, showsCardsAndTechs, tileAction, tileTail, timeLine } from './board'
+import { badgeText, chipCount, marksText, moneyText, seatsShort, seatText, showsCardsAndTechs, tileAction, tileTail, timeLine } from './board'
 
 describe('time line', () => {
   it.each([
@@ -107,56 +106,5 @@ describe('tapping a tile', () => {
     [2, '', false, 'open'],
   ])('state %j with sweptSeat %j and right %j: %s', (state, sweptSeat, right, action) => {
     expect(tileAction(state, sweptSeat, right)).toBe(action)
-  })
-})
-
-describe('room groups', () => {
-  it('keeps the server\'s group order and leaves out what is not a list of rooms', () => {
-    const lists = { 二楼: [{ id: 1 }, null], 一楼: [{ id: 2 }], 坏组: 'x' }
-    expect(roomGroups(lists)).toEqual([
-      { title: '二楼', rooms: [{ id: 1 }] },
-      { title: '一楼', rooms: [{ id: 2 }] },
-    ])
-  })
-
-  it.each([[[]], [null], ['x'], [{}]])('%j gives no groups', (lists) => {
-    expect(roomGroups(lists)).toEqual([])
-  })
-})
-
-describe('reloading the same rooms', () => {
-  const board = () => ({
-    一楼: [{ id: 1, name: '101', room_status: 0 }, { id: 2, name: '102', room_status: 2 }],
-    二楼: [{ id: 3, name: '201', room_status: 3 }],
-  }) as unknown as Record<string, RoomTile[]>
-
-  it('keeps the earlier lists when nothing changed', () => {
-    const before = board()
-    expect(keepUnchanged(before, board())).toBe(before)
-    expect(keepUnchanged([], [])).toEqual([])
-  })
-
-  it('keeps every unchanged group and room, and takes the changed ones', () => {
-    const before = board()
-    const next = board()
-    next.一楼[1].room_status = 0
-    const after = keepUnchanged(before, next)
-    expect(after).not.toBe(before)
-    expect(after).toEqual(next)
-    expect(after.一楼[0]).toBe(before.一楼[0])
-    expect(after.一楼[1]).toBe(next.一楼[1])
-    expect(after.二楼).toBe(before.二楼)
-  })
-
-  it.each([
-    ['a group goes', (b: any) => ({ 一楼: b.一楼 })],
-    ['the groups change order', (b: any) => ({ 二楼: b.二楼, 一楼: b.一楼 })],
-    ['nothing matches any more', () => []],
-  ])('takes the new lists when %s', (_, change) => {
-    const before = board()
-    const next = change(board())
-    const after = keepUnchanged(before, next as any)
-    expect(after).toEqual(next)
-    expect(Object.keys(after)).toEqual(Object.keys(next))
   })
 })
