@@ -116,7 +116,7 @@ describe('rvSystemTips', () => {
     expect(w.find('.rv-tips__icon').text()).toBe('✓')
     expect(w.find('.rv-tips__title').text()).toBe('打印成功')
     expect(texts(w, '.rv-tips__line')).toEqual(['第一行', '第三行', '其他'])
-    expect(w.findAll('.rv-tips__line')[1].attributes('style')).toContain('color: #e64340')
+    expect(w.findAll('.rv-tips__line')[1].attributes('style')).toContain('color: #ff0000')
     expect(w.find('.rv-tips__lines').classes()).toContain('rv-tips__lines--left')
     expect(w.find('.rv-tips__left').classes()).toContain('bg-orange-JB')
     expect(texts(w, '.rv-tips__btn')).toEqual(['取消', '确认'])

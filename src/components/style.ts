@@ -1,19 +1,22 @@
-/** The colour names that the dialogs and inputs take, as colours. */
+/**
+ * The colour names of the shared stylesheet: the dialogs and inputs take them, and the server
+ * names the colour of a status text by them (`statusClass` and the like).
+ */
 export const COLOR_NAMES: Record<string, string> = {
-  'red': '#e64340',
-  'orange': '#ff9800',
-  'green': '#07c160',
-  'blue': '#1989fa',
+  'red': '#ff0000',
+  'blue': '#1e9fff',
+  'green': '#009688',
   'gray': '#999999',
   'dark-gray': '#666666',
-  'white': '#ffffff',
-  'freshGreen': '#1ec8a0',
-  'light-green': '#8bc34a',
-  'purple': '#9c27b0',
+  'orange': '#ff9449',
+  'freshGreen': '#009933',
+  'light-green': '#1ec24c',
+  'purple': '#6080e9',
   'black': '#333333',
-  'pink': '#ff6f9c',
-  'yellow': '#ffc300',
+  'pink': '#f26080',
+  'yellow': '#ffb800',
   'ztColor': '#ff5608',
+  'white': '#ffffff',
 }
 
 /** The colour a name stands for; an unknown or empty name gives the fallback. */

@@ -219,7 +219,7 @@ test.describe('attendance management', () => {
 
     const first = recordRows(app.page).first()
     await expect(first.locator('.daka-list__badge')).toHaveText(floorToday[0].typeIcon)
-    await expect(first.locator('.daka-list__badge')).toHaveCSS('background-color', 'rgb(25, 137, 250)')
+    await expect(first.locator('.daka-list__badge')).toHaveCSS('background-color', 'rgb(30, 159, 255)')
     const editable = await recordRows(app.page).evaluateAll(els => els.map(e => !!e.querySelector('.daka-list__op')))
     expect(editable).toEqual(floorToday.slice(0, 10).map(r => r.canEdit === 1))
     await expect(view.getByText('到底了')).toHaveCount(0)

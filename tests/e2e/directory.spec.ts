@@ -182,7 +182,7 @@ test.describe('address book', () => {
     await icon(page, '工作状态').click()
     await expect(icon(page, '工作状态')).toHaveClass(/directory-bar__icon--on/)
     await expect(row(page, '陈总').locator('.company__work')).toHaveText('空闲')
-    expect(await row(page, '陈总').locator('.company__dot').evaluate(el => getComputedStyle(el).backgroundColor)).toBe('rgb(7, 193, 96)')
+    expect(await row(page, '陈总').locator('.company__dot').evaluate(el => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 150, 136)')
     await row(page, '技师部').locator('.directory-row__main').click()
     await row(page, '足疗组').locator('.directory-row__main').click()
     await expect(row(page, '8号').locator('.company__work')).toHaveText('上钟')

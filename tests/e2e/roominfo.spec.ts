@@ -128,7 +128,7 @@ test.describe('what the page shows', () => {
       '房间号：103原房号：103剩余时长：35分钟',
     ])
     expect(await rawText(app.page, '.rv-page--active .roominfo-line__row:nth-child(3) .roominfo-line__cell')).toBe('技\u00A0\u00A0\u00A0师：8号/点钟')
-    await expect(service.getByText('服务中', { exact: true })).toHaveCSS('color', 'rgb(7, 193, 96)')
+    await expect(service.getByText('服务中', { exact: true })).toHaveCSS('color', 'rgb(0, 150, 136)')
     await expect(service.locator('.roominfo-line__off')).toHaveText('下钟时间：21:10')
 
     await expect(line(app.page, '菊花茶 X2').locator('.roominfo-line__row')).toHaveText([

@@ -70,7 +70,7 @@ describe('rows of a line', () => {
 
   it('the state takes the colour of its style name, an unknown name the body colour', () => {
     const state = (color: string) => lineRows({ p_kind: '2438', p_status_text: '已出品', p_status_color: color }, card())[1][1].color
-    expect(state('green')).toBe('#07c160')
+    expect(state('green')).toBe('#009688')
     expect(state('no-such-style')).toBe('#666666')
   })
 
