@@ -18,5 +18,6 @@ import './roomlog.ts'
 import './projects.ts'
 import './serviceproject.ts'
 import './cashier.ts'
+import './order.ts'
 
 export { defineScenario, findHandler, scenarioEndpoints } from './registry.ts'
