@@ -26,5 +26,6 @@ import './directory.ts'
 import './merge.ts'
 import './attend.ts'
 import './jishi.ts'
+import './order.ts'
 
 export { defineScenario, findHandler, scenarioEndpoints } from './registry.ts'

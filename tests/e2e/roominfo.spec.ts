@@ -99,8 +99,13 @@ async function expectOpened(app: AppDriver, url: string, act: () => Promise<void
   if (existsSync(new URL(`../../src/${route}.vue`, import.meta.url))) {
     await act()
     await expect.poll(() => app.currentUrl()).toBe(decodeURIComponent(url))
-    // Back on the room, so that a test can go on with its next entry.
-    await app.page.goBack()
+    // Back on the room detail, as the steps after an opened page expect; the system back first
+    // closes what the opened page shows over itself.
+    await expect.poll(async () => {
+      if (await app.currentUrl() === decodeURIComponent(url))
+        await app.page.goBack()
+      return app.currentUrl()
+    }).not.toBe(decodeURIComponent(url))
     await expect(app.page.locator('.rv-page--active')).toHaveAttribute('data-route', 'pages/roominfo/roominfo')
     return
   }

@@ -4,8 +4,10 @@
 // title and preparations of its box and what "确定" posts (see Operation in opt.ts); its box's
 // content goes in src/components/roominfo/LineOpBoxes.vue. `lineHooks` opens the merged-tips box.
 import type { OperationRegistry, RoomInfoPage } from './opt'
+import type { ReservationConflict, TechRow } from '@/components/technicians/tech-list'
 import type { Flag } from '@/types/floor'
 import { reactive } from 'vue'
+import { filterTechRows, putOnDuty, readConflict, readTechRows } from '@/components/technicians/tech-list'
 import { showModal } from '@/platform'
 import { sameCode } from '@/types/room'
 import { text } from './detail'
@@ -29,20 +31,7 @@ export interface TipRecord {
   show_btn?: { cx?: Flag, zs?: Flag, cxzs?: Flag, szxf?: Flag }
 }
 
-/** A technician row of `Staffinfo/getJsInfo`; a row is listed while `is_show` holds. */
-export interface TechRow {
-  id: Id
-  job_num: string
-  work_status: string
-  is_show?: boolean
-}
-
-/** The reply data of a 109 to a technician change: the technician holds a reservation. */
-export interface ReservationConflict {
-  jsId: Id
-  jobNum: string
-  record: { time?: string, p_name?: string, p_duration?: Id } | null
-}
+export type { ReservationConflict, TechRow }
 
 /** What the order-line boxes hold beside the page's record; one per page. */
 export interface LineOpsState {
@@ -228,9 +217,7 @@ export function openJsList(page: RoomInfoPage): void {
   const { state } = page
   lineState(page).jsSearch = ''
   page.app.goPost('Staffinfo/getJsInfo', { ser_type: sent(state.order.ser_type), pid: sent(state.order.p_id) }, (payload) => {
-    state.jsList = rowsOf(payload, 'list')
-      .filter(row => isId(row.job_num))
-      .map(row => ({ ...row, job_num: String(row.job_num), work_status: text(row.work_status), is_show: !!row.is_show })) as TechRow[]
+    state.jsList = readTechRows(payload)
   })
   state.boxes.jsListBox = true
 }
@@ -238,8 +225,7 @@ export function openJsList(page: RoomInfoPage): void {
 /** Each keystroke: a row stays listed while its job number holds the typed text. */
 export function searchJs(page: RoomInfoPage, typed: string): void {
   lineState(page).jsSearch = typed
-  for (const row of page.state.jsList)
-    row.is_show = String(row.job_num).includes(typed)
+  filterTechRows(page.state.jsList, typed)
 }
 
 export function chooseJs(page: RoomInfoPage, row: TechRow): void {
@@ -261,17 +247,17 @@ function offerOnDuty(page: RoomInfoPage, data: unknown): void {
     content: `${text(data.jobNum)}技师当前状态为【${text(data.workStatus)}】,是否立即修改?`,
     success: (res) => {
       if (res.confirm)
-        page.app.goPost('kaoqin/setClock', { id, val: 1 })
+        putOnDuty(page.app, id)
     },
   })
 }
 
 /** Code 109: the technician holds a reservation; the conflict box asks whether to go on. */
 function showConflict(page: RoomInfoPage, data: unknown): void {
-  if (!isRecord(data) || !isId(data.jsId))
+  const conflict = readConflict(data)
+  if (!conflict)
     return
-  const record = isRecord(data.record) ? data.record : null
-  lineState(page).conflict = { jsId: data.jsId, jobNum: text(data.jobNum), record }
+  lineState(page).conflict = conflict
   page.state.boxes.conflictBox = true
 }
 
