@@ -51,7 +51,7 @@ async function pickProjects(page: Page, names: string[], category?: string): Pro
     await picker(page).locator('.project-types__item').filter({ hasText: category }).click()
   for (const name of names)
     await pickerRow(page, name).getByRole('button', { name: '增加' }).click()
-  await picker(page).locator('.roomitem__foot').getByRole('button', { name: '确定' }).click()
+  await picker(page).locator('.project-total').getByRole('button', { name: '确定' }).click()
   await expect(form(page)).toBeVisible()
 }
 
@@ -327,7 +327,7 @@ test.describe('open order: submit and receipt', () => {
     await picker(app.page).locator('.project-types__item').filter({ hasText: '按摩' }).click()
     await pickerRow(app.page, '全身推拿').getByRole('button', { name: '增加' }).click()
     await active(app.page).locator('.rv-win__box').getByRole('button', { name: '确定' }).click()
-    await picker(app.page).locator('.roomitem__foot').getByRole('button', { name: '确定' }).click()
+    await picker(app.page).locator('.project-total').getByRole('button', { name: '确定' }).click()
     await expect(lineTitles(ownLines(app.page))).toHaveText([/全身推拿/])
     await sureButton(app.page).click()
     const box = precheck(app.page)
