@@ -28,5 +28,6 @@ import './merge.ts'
 import './attend.ts'
 import './jishi.ts'
 import './order.ts'
+import './kaoqin.ts'
 
 export { defineScenario, findHandler, scenarioEndpoints } from './registry.ts'
