@@ -88,6 +88,21 @@ export function useProjectLists({ app, categoryParams }: ProjectListsOptions) {
     })
   }
 
+  /**
+   * "查询": a text searches every category (type 0, none marked); an empty one asks for the first
+   * category again. `setGoods` is the page's selection as it sends it.
+   */
+  function searchText(text: string, setGoods: string): void {
+    const keyword = text.trim()
+    if (keyword) {
+      search(0, { type: 0, keyword, setGoods })
+      return
+    }
+    const first = lists.typeList[0]
+    if (first)
+      search(first.id, { type: first.id, keyword: '', setGoods })
+  }
+
   /** After a row changed, every other row of the project, shown or cached, shows the same. */
   function syncRow(row: ProjectItem): void {
     const all = [lists.lists, ...Object.values(lists.totalList)]
@@ -99,5 +114,5 @@ export function useProjectLists({ app, categoryParams }: ProjectListsOptions) {
     }
   }
 
-  return { lists, showType, takeTypes, search, syncRow }
+  return { lists, showType, takeTypes, search, searchText, syncRow }
 }
