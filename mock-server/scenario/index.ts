@@ -1,6 +1,7 @@
 // The demo venue: each file adds one endpoint family. Add a family with one import line.
 import './login.ts'
 import './auth.ts'
+import './apptest.ts'
 import './commission.ts'
 import './home.ts'
 import './leave.ts'

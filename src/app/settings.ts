@@ -33,6 +33,8 @@ export interface Settings {
    * the plug-in's Wi-Fi module, never a real iOS device); null, with no SSID set, turns that off.
    */
   clockTestWifi: { ssid: string, bssid: string } | null
+  /** The number the service's reminder calls come from, which the debug page saves as a contact. */
+  reminderCallNumber: string
 }
 
 type Env = Partial<Record<string, string | undefined>>
@@ -63,6 +65,7 @@ export function readSettings(env: Env): Settings {
       output: output === 'hex' ? 'hex' : 'base64',
     },
     clockTestWifi: env.VITE_CLOCK_TEST_SSID ? { ssid: env.VITE_CLOCK_TEST_SSID, bssid: env.VITE_CLOCK_TEST_BSSID ?? '' } : null,
+    reminderCallNumber: pick(env.VITE_REMINDER_CALL_NUMBER, '4000000000'),
   }
 }
 

@@ -40,6 +40,12 @@ export interface DeviceProfile {
   wifiList: Array<{ ssid: string, bssid: string, level?: number }>
   /** Port that the native ping probes over http; 0 takes the build setting VITE_PING_PORT. */
   pingPort: number
+  /** The system's and the ROM's names and versions, and the host app's version and SDK version. */
+  osVersion: string
+  romName: string
+  romVersion: string
+  hostVersion: string
+  hostSDKVersion: string
 }
 
 export const DEFAULT_PROFILE: DeviceProfile = {
@@ -64,6 +70,11 @@ export const DEFAULT_PROFILE: DeviceProfile = {
   scan: null,
   wifiList: [],
   pingPort: 0,
+  osVersion: '13',
+  romName: 'web',
+  romVersion: '1.0',
+  hostVersion: '1.0.0',
+  hostSDKVersion: '1.0.0',
 }
 
 export const PROFILE_KEY = 'webshell.device'

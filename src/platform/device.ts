@@ -15,6 +15,11 @@ export interface SystemInfo {
   appVersion: string
   appVersionCode: string
   deviceId: string
+  osVersion?: string
+  romName?: string
+  romVersion?: string
+  hostVersion?: string
+  hostSDKVersion?: string
 }
 
 /** Device and system facts, from the browser and the device profile. */
@@ -35,6 +40,11 @@ export function getSystemInfoSync(): SystemInfo {
     appVersion: p.versionName,
     appVersionCode: p.versionCode,
     deviceId: p.deviceId,
+    osVersion: p.osVersion,
+    romName: p.romName,
+    romVersion: p.romVersion,
+    hostVersion: p.hostVersion,
+    hostSDKVersion: p.hostSDKVersion,
   }
 }
 
@@ -241,4 +251,26 @@ export function openStorePage(url: string): void {
 export function setInterfaceStyle(style: 'light' | 'dark'): void {
   if (typeof document !== 'undefined')
     document.documentElement.style.colorScheme = style
+}
+
+/** Adds a contact to the phone's address book; the browser records it and answers success. */
+export function addPhoneContact(opts: { firstName: string, remark?: string, mobilePhoneNumber: string, success?: () => void, fail?: Fail }): void {
+  record('addPhoneContact', { firstName: opts.firstName, remark: opts.remark, mobilePhoneNumber: opts.mobilePhoneNumber })
+  opts.success?.()
+}
+
+/** Vibrates for `ms` milliseconds (0 stops a vibration), where the device can. */
+export function vibrate(ms: number): void {
+  record('vibrate', ms)
+  try {
+    globalThis.navigator?.vibrate?.(ms)
+  }
+  catch {}
+}
+
+/** Locks the screen to one orientation; the browser may refuse it outside full screen. */
+export function setScreenOrientation(kind: 'landscape' | 'portrait'): Promise<void> {
+  record('setScreenOrientation', kind)
+  const orientation = (globalThis.screen as (Screen & { orientation?: { lock?: (k: string) => Promise<void> } }) | undefined)?.orientation
+  return orientation?.lock ? orientation.lock(kind) : Promise.reject(new Error('orientation lock not supported'))
 }

@@ -3,6 +3,7 @@ export { getApp, registerApp } from './app-instance'
 export type { AppInstance } from './app-instance'
 export type { AppConfig, RouteEntry, RouteRow, TabBarConfig, TabBarItem } from './config'
 export {
+  addPhoneContact,
   chooseFile,
   chooseImage,
   chooseVideo,
@@ -20,8 +21,10 @@ export {
   saveFile,
   setClipboardData,
   setInterfaceStyle,
+  setScreenOrientation,
   shellLog,
   speak,
+  vibrate,
 } from './device'
 export type { SystemInfo } from './device'
 export { deviceProfile, onProfileChange, setDevice } from './device-profile'
