@@ -30,5 +30,6 @@ import './attend.ts'
 import './jishi.ts'
 import './order.ts'
 import './kaoqin.ts'
+import './perf.ts'
 
 export { defineScenario, findHandler, scenarioEndpoints } from './registry.ts'
