@@ -128,7 +128,7 @@ test.describe('what the page shows', () => {
     // A running hold tells how long it has lasted before asking.
     await view(app.page).getByRole('button', { name: '确定操作' }).click()
     await expect(tips(app.page).locator('.rv-tips__line')).toHaveText([/^已圈牌 \d+分钟$/, '是否确定取消圈牌？'])
-    await expect(tips(app.page).locator('.rv-tips__line').first()).toHaveCSS('color', 'rgb(230, 67, 64)')
+    await expect(tips(app.page).locator('.rv-tips__line').first()).toHaveCSS('color', 'rgb(255, 0, 0)')
     await tips(app.page).getByRole('button', { name: '关闭' }).click()
     await expect(tips(app.page)).toBeHidden()
     expect(await server.requests(HOLD)).toHaveLength(0)
@@ -169,7 +169,7 @@ test.describe('what the page shows', () => {
       '审批状态：待审批',
       '提交时间：12-30 09:00',
     ])
-    await expect(win.getByTestId('detail-status')).toHaveCSS('color', 'rgb(255, 152, 0)')
+    await expect(win.getByTestId('detail-status')).toHaveCSS('color', 'rgb(255, 148, 73)')
     await win.getByRole('button', { name: '关闭' }).click()
     await expect(win).toHaveCount(0)
 

@@ -641,7 +641,7 @@ test.describe('staff analysis', () => {
     expect(await width(sex.getByTestId('sex-fill').first()) / track).toBeCloseTo(0.6, 2)
     await expect(sex.getByTestId('sex-share')).toHaveText(['60%', '40%'])
     await expect(sex.getByTestId('sex-count')).toHaveText(['36人', '24人'])
-    expect(await colorOf(sex.getByTestId('sex-share').first())).toBe('rgb(25, 137, 250)')
+    expect(await colorOf(sex.getByTestId('sex-share').first())).toBe('rgb(30, 159, 255)')
     expect(await sex.getByTestId('sex-fill').first().evaluate(e => getComputedStyle(e).backgroundColor)).toBe('rgb(25, 137, 250)')
 
     const age = box(app.page, '年龄')
