@@ -22,4 +22,5 @@ interface ImportMetaEnv {
   readonly VITE_DES_OUTPUT?: string
   readonly VITE_CLOCK_TEST_SSID?: string
   readonly VITE_CLOCK_TEST_BSSID?: string
+  readonly VITE_ICP_NUMBER?: string
 }

@@ -33,6 +33,8 @@ export interface Settings {
    * the plug-in's Wi-Fi module, never a real iOS device); null, with no SSID set, turns that off.
    */
   clockTestWifi: { ssid: string, bssid: string } | null
+  /** The operator's ICP filing number, shown in the settings page's footer. */
+  icpNumber: string
 }
 
 type Env = Partial<Record<string, string | undefined>>
@@ -63,6 +65,7 @@ export function readSettings(env: Env): Settings {
       output: output === 'hex' ? 'hex' : 'base64',
     },
     clockTestWifi: env.VITE_CLOCK_TEST_SSID ? { ssid: env.VITE_CLOCK_TEST_SSID, bssid: env.VITE_CLOCK_TEST_BSSID ?? '' } : null,
+    icpNumber: pick(env.VITE_ICP_NUMBER, 'ICP备00000000号'),
   }
 }
 
