@@ -23,4 +23,5 @@ interface ImportMetaEnv {
   readonly VITE_CLOCK_TEST_SSID?: string
   readonly VITE_CLOCK_TEST_BSSID?: string
   readonly VITE_REMINDER_CALL_NUMBER?: string
+  readonly VITE_ICP_NUMBER?: string
 }

@@ -35,6 +35,8 @@ export interface Settings {
   clockTestWifi: { ssid: string, bssid: string } | null
   /** The number the service's reminder calls come from, which the debug page saves as a contact. */
   reminderCallNumber: string
+  /** The operator's ICP filing number, shown in the settings page's footer. */
+  icpNumber: string
 }
 
 type Env = Partial<Record<string, string | undefined>>
@@ -66,6 +68,7 @@ export function readSettings(env: Env): Settings {
     },
     clockTestWifi: env.VITE_CLOCK_TEST_SSID ? { ssid: env.VITE_CLOCK_TEST_SSID, bssid: env.VITE_CLOCK_TEST_BSSID ?? '' } : null,
     reminderCallNumber: pick(env.VITE_REMINDER_CALL_NUMBER, '4000000000'),
+    icpNumber: pick(env.VITE_ICP_NUMBER, 'ICP备00000000号'),
   }
 }
 

@@ -181,3 +181,13 @@ describe('gc-date-picker days and hidden columns', () => {
     expect(last(w)).toBe('2023-05-01 09:30:59')
   })
 })
+
+describe('gc-date-picker without its year column', () => {
+  it('draws month and day of the one year offered, and reports the year all the same', async () => {
+    const w = mount(GcDatePicker, { props: { dateVal: '2023-05-17', yearStart: 2023, yearEnd: 2023, minDate: '2023-01-01', maxDate: '2023-12-31', showYear: false, showHour: false, showMinute: false } })
+    expect(wheelChosen(w)).toEqual(['05月', '17日'])
+    await turnWheel(w, 0, 1)
+    expect(last(w)).toBe('2023-02-17 00:00:00')
+    expect(wheelColumns(w)[1]).toHaveLength(28)
+  })
+})

@@ -1,0 +1,272 @@
+// The settings page's state and actions, kept apart from the view: the record, the edit box with
+// its save, the avatar upload, the LAN switch and the version row's taps.
+import type { AppObject, LanConfig, UploadedFile } from '@/app/types'
+import type { ModalOptions } from '@/platform'
+
+export const BAD_REPLY = '出错了，请稍后重试'
+export const NO_FIELD = '参数异常'
+export const EMPTY_TEXT = '请输入内容'
+export const LAN_UNREACHABLE = '当前WIFI信号差不可用，内网无法使用!'
+export const CAMERA_REFUSED: Readonly<ModalOptions> = {
+  title: '温馨提示',
+  content: '当前功能需要相机/相册权限，请开启后再操作',
+  cancelText: '我知道了',
+  confirmText: '去设置',
+}
+export const DEBUG_PAGE = '/pages/apptest/apptest'
+export const PROFILE_PAGE = '/pages/staffinfoedit/staffinfoedit'
+export const PRIVACY_PAGE = '/pages/agreement/agreement?type=1'
+
+/** The server needs a moment before a saved field reads back. */
+export const RELOAD_AFTER_SAVE_MS = 1000
+/** Taps on the version row further apart than this start the count again. */
+export const TAP_GAP_MS = 1000
+export const TAPS_FOR_DEBUG = 8
+/** The LAN switch tests the host afresh, this long at most. */
+export const LAN_PING_TIMEOUT = 500
+
+/** The fields that the edit box changes, with the row label its title names. */
+export const EDIT_FIELDS = { nickname: '对外昵称', foreign_phone: '对外手机' } as const
+export type Model = 'nickname' | 'foreign_phone' | 'head_img'
+
+/** `staffinfo/getData`'s payload, as far as the page reads it. */
+export interface StaffSettings {
+  head_img?: unknown
+  head_path?: unknown
+  nickname?: unknown
+  foreign_phone?: unknown
+  account?: unknown
+  license_url?: unknown
+  [key: string]: unknown
+}
+
+export function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
+
+/** The version row: a development build names its flavour first. */
+export function versionText(env: unknown, appVersion: unknown): string {
+  return env === 'develop' ? `develop-${text(appVersion)}` : text(appVersion)
+}
+
+export interface TapCount { count: number, lastTap: number }
+
+/** Counts one tap of the version row; true when it is the eighth quick one, which starts the count over. */
+export function countTap(taps: TapCount, now: number): boolean {
+  taps.count = now - taps.lastTap > TAP_GAP_MS ? 1 : taps.count + 1
+  taps.lastTap = now
+  if (taps.count < TAPS_FOR_DEBUG)
+    return false
+  taps.count = 0
+  return true
+}
+
+/** Why a save may not go out, or '' when it may. */
+export function saveRefusal(model: string, value: string): string {
+  if (!model)
+    return NO_FIELD
+  return value === '' ? EMPTY_TEXT : ''
+}
+
+export function initialState(g: { env?: unknown, appVersion?: unknown, isApproveApp?: unknown }, lan: LanConfig) {
+  return {
+    staffSettings: {} as StaffSettings,
+    lan: { lanHost: text(lan.lanHost), appPortNei: text(lan.appPortNei), xcxPortNei: text(lan.xcxPortNei), lanTrue: lan.lanTrue === true },
+    edit: {
+      open: false,
+      title: '',
+      model: '' as Model | '',
+      value: '',
+      /** Counts the openings, so that a save's late close leaves a box opened after it alone. */
+      opening: 0,
+      /** The box's save is on its way. */
+      saving: false,
+      /** The box's save went through: "保存" does nothing more until the box is opened again. */
+      saved: false,
+    },
+    logoutOpen: false,
+    /** The dim layer under either box; a tap on it does nothing. */
+    shade: false,
+    version: versionText(g.env, g.appVersion),
+    taps: { count: 0, lastTap: 0 } as TapCount,
+    isApproveApp: Number(g.isApproveApp),
+    /** The LAN switch's ping or request is on its way. */
+    lanBusy: false,
+  }
+}
+
+export type SettingsState = ReturnType<typeof initialState>
+
+export type SettingsApp = Pick<AppObject, 'goPost' | 'showMsg' | 'ping' | 'saveLanConfig' | 'resetApiUrl' | 'getDeviceAuth' | 'goToApp' | 'uploadFile'>
+
+export interface SettingsDeps {
+  setTimeout: (fn: () => void, ms: number) => unknown
+  clearTimeout: (timer: any) => void
+  showModal: (opts: ModalOptions) => void
+  chooseImage: (opts: { count?: number, sourceType?: string[], success?: (res: { tempFilePaths: string[] }) => void, fail?: (e: { errMsg: string }) => void }) => void
+}
+
+/** The page's actions on its state. */
+export function createSettings(state: SettingsState, app: SettingsApp, deps: SettingsDeps) {
+  let reloadTimer: unknown
+  let loads = 0
+
+  function load(): void {
+    const mine = ++loads
+    app.goPost('staffinfo/getData', {}, (payload) => {
+      // Only the latest load lands: a slow earlier answer must not put back an older record.
+      if (mine !== loads)
+        return
+      if (!isRecord(payload)) {
+        app.showMsg(BAD_REPLY)
+        return
+      }
+      state.staffSettings = { ...payload }
+    })
+  }
+
+  function openEdit(model: keyof typeof EDIT_FIELDS): void {
+    const e = state.edit
+    e.opening++
+    e.saved = false
+    e.model = model
+    e.title = `更新${EDIT_FIELDS[model]}`
+    e.value = text(state.staffSettings[model])
+    e.open = true
+    state.shade = true
+  }
+
+  function closeEdit(): void {
+    state.edit.open = false
+    state.shade = state.logoutOpen
+  }
+
+  function stop(): void {
+    if (reloadTimer !== undefined)
+      deps.clearTimeout(reloadTimer)
+    reloadTimer = undefined
+  }
+
+  /** Posts one field; after a success the box closes and the record reloads a second later. */
+  function save(model: string, value: string, fromBox: boolean): void {
+    const refusal = saveRefusal(model, value)
+    if (refusal) {
+      app.showMsg(refusal)
+      return
+    }
+    const e = state.edit
+    if (fromBox) {
+      if (e.saving || e.saved)
+        return
+      e.saving = true
+    }
+    const opening = e.opening
+    app.goPost('staffinfo/saveData', { model, val: value }, () => {
+      if (fromBox && e.opening === opening)
+        e.saved = true
+      stop()
+      reloadTimer = deps.setTimeout(() => {
+        reloadTimer = undefined
+        // The wait runs on when the box was closed meanwhile; a box opened since is the user's.
+        if (e.opening === opening)
+          closeEdit()
+        load()
+      }, RELOAD_AFTER_SAVE_MS)
+    }, undefined, () => {
+      if (fromBox)
+        e.saving = false
+    })
+  }
+
+  function saveBox(): void {
+    save(state.edit.model, state.edit.value, true)
+  }
+
+  function uploadAvatar(path: string): void {
+    app.uploadFile(path, { type: 1 }, (file: UploadedFile) => {
+      const url = text(file?.url)
+      const stored = text(file?.path)
+      if (!stored) {
+        app.showMsg(BAD_REPLY)
+        return
+      }
+      state.staffSettings.head_img = url
+      state.staffSettings.head_path = stored
+      save('head_img', stored, false)
+    }, (event) => {
+      app.showMsg(`上传中${text(event?.progress)}%`, 'loading')
+    })
+  }
+
+  function chooseAvatar(): void {
+    app.getDeviceAuth({
+      permissionID: 'CAMERA',
+      sucBack: () => {
+        deps.chooseImage({
+          count: 1,
+          sourceType: ['album', 'camera'],
+          success: (res) => {
+            const path = res?.tempFilePaths?.[0]
+            if (path)
+              uploadAvatar(path)
+          },
+        })
+      },
+      failBack: () => {
+        deps.showModal({
+          ...CAMERA_REFUSED,
+          success: (res) => {
+            if (res.confirm)
+              app.goToApp('appSetting')
+          },
+        })
+      },
+    })
+  }
+
+  function lanChange(): void {
+    const lan = state.lan
+    if (state.lanBusy || !lan.lanHost)
+      return
+    const on = !lan.lanTrue
+    state.lanBusy = true
+    app.ping({
+      ip: lan.lanHost,
+      timeout: LAN_PING_TIMEOUT,
+      surePing: 1,
+      success: (reachable) => {
+        if (!reachable && on) {
+          state.lanBusy = false
+          app.showMsg(LAN_UNREACHABLE)
+          return
+        }
+        app.goPost('login/closelanlogin', { status: on ? 1 : 0, isGoLan: on ? 1 : 0 }, () => {
+          lan.lanTrue = on
+          app.saveLanConfig(lan.lanHost, lan.appPortNei, lan.xcxPortNei, on)
+          app.resetApiUrl()
+        }, undefined, () => {
+          state.lanBusy = false
+        })
+      },
+    })
+  }
+
+  function openLogout(): void {
+    state.logoutOpen = true
+    state.shade = true
+  }
+
+  function closeLogout(): void {
+    state.logoutOpen = false
+    state.shade = state.edit.open
+  }
+
+  /** Counts a tap of the version row; true when the debug page is to open. */
+  function tapVersion(now: number): boolean {
+    return countTap(state.taps, now)
+  }
+
+  return { load, openEdit, closeEdit, save, saveBox, chooseAvatar, uploadAvatar, lanChange, openLogout, closeLogout, tapVersion, stop }
+}
