@@ -6,6 +6,7 @@
 import type { OperationRegistry, RoomInfoPage } from './opt'
 import type { Flag } from '@/types/floor'
 import { reactive } from 'vue'
+import { readTechRows, searchTechRows } from '@/components/projects/tech-rows'
 import { showModal } from '@/platform'
 import { sameCode } from '@/types/room'
 import { text } from './detail'
@@ -27,14 +28,6 @@ export interface TipRecord {
   pay_status?: Id
   ser_name?: string
   show_btn?: { cx?: Flag, zs?: Flag, cxzs?: Flag, szxf?: Flag }
-}
-
-/** A technician row of `Staffinfo/getJsInfo`; a row is listed while `is_show` holds. */
-export interface TechRow {
-  id: Id
-  job_num: string
-  work_status: string
-  is_show?: boolean
 }
 
 /** The reply data of a 109 to a technician change: the technician holds a reservation. */
@@ -228,9 +221,7 @@ export function openJsList(page: RoomInfoPage): void {
   const { state } = page
   lineState(page).jsSearch = ''
   page.app.goPost('Staffinfo/getJsInfo', { ser_type: sent(state.order.ser_type), pid: sent(state.order.p_id) }, (payload) => {
-    state.jsList = rowsOf(payload, 'list')
-      .filter(row => isId(row.job_num))
-      .map(row => ({ ...row, job_num: String(row.job_num), work_status: text(row.work_status), is_show: !!row.is_show })) as TechRow[]
+    state.jsList = readTechRows(payload)
   })
   state.boxes.jsListBox = true
 }
@@ -238,11 +229,10 @@ export function openJsList(page: RoomInfoPage): void {
 /** Each keystroke: a row stays listed while its job number holds the typed text. */
 export function searchJs(page: RoomInfoPage, typed: string): void {
   lineState(page).jsSearch = typed
-  for (const row of page.state.jsList)
-    row.is_show = String(row.job_num).includes(typed)
+  searchTechRows(page.state.jsList, typed)
 }
 
-export function chooseJs(page: RoomInfoPage, row: TechRow): void {
+export function chooseJs(page: RoomInfoPage, row: { job_num: string }): void {
   page.state.opt.jobNum = String(row.job_num)
   page.state.boxes.jsListBox = false
 }
