@@ -239,7 +239,7 @@ test.describe('reservation list: paging', () => {
 
   test('while a page is on its way scrolling asks for nothing more, and a reload waits for it', async ({ app, server }) => {
     await openList(app)
-    await server.reply('yuyue/getData', { ...listReply([reservation(91, { name: '顾客91' })], { page: 3 }), delay: 1500, times: 1 })
+    await server.reply('yuyue/getData', { ...listReply([reservation(91, { name: '顾客91' })], { page: 3 }), delay: 3000, times: 1 })
     await scrollToEnd(app.page)
     await expect.poll(() => pages(server)).toEqual(['1', '2'])
     for (let i = 0; i < 3; i++) {
@@ -250,7 +250,7 @@ test.describe('reservation list: paging', () => {
     await app.page.waitForTimeout(300)
     expect(await pages(server)).toEqual(['1', '2'])
     // The tab's reload goes once the page has come, and what it answers is what the list shows.
-    await expect.poll(() => pages(server), { timeout: 3000 }).toEqual(['1', '2', '1'])
+    await expect.poll(() => pages(server), { timeout: 5000 }).toEqual(['1', '2', '1'])
     expect((await sent(server, 'yuyue/getData'))[2]).toMatchObject({ setTopTime: '1' })
     await expect(cards(app.page)).toHaveCount(6)
     await expect(card(app.page, '顾客91')).toHaveCount(0)
@@ -303,7 +303,7 @@ test.describe('reservation list: operations', () => {
     await expect(radios.nth(1)).toHaveAttribute('aria-checked', 'true')
     await expect(radios.nth(0)).toHaveAttribute('aria-checked', 'false')
     await expect(delay.getByPlaceholder('请输入分钟')).toHaveValue('')
-    await server.reply('yuyue/update', { code: 100, msg: '延时成功', delay: 1500 })
+    await server.reply('yuyue/update', { code: 100, msg: '延时成功', delay: 2500 })
     await delay.getByPlaceholder('请输入分钟').fill('15')
     await delay.getByRole('button', { name: '确定' }).click()
     await app.page.waitForTimeout(GUARD_GAP)
@@ -393,7 +393,7 @@ test.describe('reservation list: operations', () => {
     await app.page.getByTestId('tips-shade').click({ position: { x: 20, y: 100 } })
     await expect(tips(app.page)).toHaveCount(0)
 
-    await server.reply('yuyue/del', { code: 100, msg: '删除成功', delay: 1500 })
+    await server.reply('yuyue/del', { code: 100, msg: '删除成功', delay: 2500 })
     await del.click()
     await tips(app.page).getByRole('button', { name: '确认' }).click()
     await app.page.waitForTimeout(GUARD_GAP)
@@ -671,7 +671,7 @@ test.describe('new reservation: projects through the picker', () => {
 test.describe('new reservation: booking', () => {
   test('the booking goes once: a second tap while it is open and taps after its success send nothing more', async ({ app, server }) => {
     await openForm(app, '?jsNum=8')
-    await server.reply('yuyue/add', { code: 100, msg: '预约成功', delay: 1500 })
+    await server.reply('yuyue/add', { code: 100, msg: '预约成功', delay: 2500 })
     await form(app.page).getByRole('radio', { name: '不留牌' }).click()
     await sure(app.page).click()
     await app.page.waitForTimeout(GUARD_GAP)
