@@ -23,11 +23,13 @@ import {
   toggleTerm,
 } from './yuyue'
 
-const MENUS = () => [
-  { name: '状态', oname: '状态', list: [{ id: 9, name: '全部状态' }, { id: 0, name: '待到店' }] },
-  { name: '技师', oname: '技师', list: [{ id: 'all', name: '全部技师' }, { id: '5', name: '5号' }] },
-  { name: '来源', oname: '来源', list: [{ id: 1, name: '前台' }, { id: 'all', name: '全部来源' }] },
-]
+function MENUS() {
+  return [
+    { name: '状态', oname: '状态', list: [{ id: 9, name: '全部状态' }, { id: 0, name: '待到店' }] },
+    { name: '技师', oname: '技师', list: [{ id: 'all', name: '全部技师' }, { id: '5', name: '5号' }] },
+    { name: '来源', oname: '来源', list: [{ id: 1, name: '前台' }, { id: 'all', name: '全部来源' }] },
+  ]
+}
 
 function list(fields: Partial<ListState> = {}): ListState {
   return { ...initialListState(), seleList: MENUS(), ...fields }
