@@ -32,5 +32,6 @@ import './order.ts'
 import './kaoqin.ts'
 import './perf.ts'
 import './staff.ts'
+import './yuyue.ts'
 
 export { defineScenario, findHandler, scenarioEndpoints } from './registry.ts'

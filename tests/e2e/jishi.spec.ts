@@ -10,7 +10,7 @@ const tab = (page: Page, name: string) => board(page).getByRole('tab', { name, e
 const tile = (page: Page, job: string) => board(page).locator('.jishi-tile').filter({ has: page.locator('.jishi-tile__head', { hasText: new RegExp(`^${job}$`) }) })
 const jobs = (page: Page) => board(page).locator('.jishi-tile__head').allTextContents()
 const searchField = (page: Page) => board(page).getByPlaceholder('请输入技师工号')
-const cell = (page: Page, name: string) => board(page).locator('.jishi-terms__cell', { hasText: name })
+const cell = (page: Page, name: string) => board(page).locator('.board-terms__cell', { hasText: name })
 const menu = (page: Page) => board(page).getByRole('listbox')
 const sheet = (page: Page) => page.locator('.rv-bottom--shown')
 
@@ -148,7 +148,7 @@ test.describe('tabs', () => {
     await expect(tab(app.page, '上钟')).toHaveAttribute('aria-selected', 'true')
     await expect(tab(app.page, '技师牌')).toHaveAttribute('aria-selected', 'false')
     await expect(board(app.page).locator('.jishi-count')).toHaveText('当前人数4人正在上钟')
-    await expect(board(app.page).locator('.jishi-terms')).toHaveCount(0)
+    await expect(board(app.page).locator('.board-terms')).toHaveCount(0)
     const work = board(app.page).locator('.jishi-work__row')
     await expect(work).toHaveCount(4)
     await expect(work.first()).toContainText('3')
@@ -290,7 +290,7 @@ test.describe('search', () => {
 test.describe('filters', () => {
   test('a menu ticks the current option; a choice sends its position\'s value and becomes the caption', async ({ app, server }) => {
     await openBoard(app)
-    await expect(board(app.page).locator('.jishi-terms__cell')).toHaveText(['状态', '性别', '等级', '班次', '更多'])
+    await expect(board(app.page).locator('.board-terms__cell')).toHaveText(['状态', '性别', '等级', '班次', '更多'])
     await cell(app.page, '等级').click()
     await expect(cell(app.page, '等级')).toHaveAttribute('aria-expanded', 'true')
     await expect(menu(app.page).getByRole('option')).toHaveText(['全部', '初级', '中级', '高级'])
@@ -306,7 +306,7 @@ test.describe('filters', () => {
     await cell(app.page, '高级').click()
     await expect(menu(app.page).getByRole('option', { selected: true })).toHaveText('高级')
     await menu(app.page).getByRole('button', { name: '全部' }).click()
-    await expect(board(app.page).locator('.jishi-terms__cell')).toHaveText(['状态', '性别', '等级', '班次', '更多'])
+    await expect(board(app.page).locator('.board-terms__cell')).toHaveText(['状态', '性别', '等级', '班次', '更多'])
     await expect.poll(() => jobs(app.page)).toEqual(ALL_JOBS)
     expect(await lastParams(server, 'tech/techList')).toMatchObject({ setTerm2: 'all' })
   })
@@ -331,7 +331,7 @@ test.describe('filters', () => {
     await expect.poll(() => jobs(app.page)).toEqual(ALL_JOBS)
     const before = (await server.requests('tech/techList')).length
     await cell(app.page, '班次').click()
-    await board(app.page).locator('.jishi-menu__shade').click({ position: { x: 200, y: 300 } })
+    await board(app.page).locator('.board-terms__shade').click({ position: { x: 200, y: 300 } })
     await expect(menu(app.page)).toHaveCount(0)
     await cell(app.page, '班次').click()
     await cell(app.page, '班次').click()
@@ -341,7 +341,7 @@ test.describe('filters', () => {
     await cell(app.page, '班次').click()
     await tab(app.page, '待钟').click()
     await expect(menu(app.page)).toHaveCount(0)
-    await expect(board(app.page).locator('.jishi-menu__shade')).toHaveCount(0)
+    await expect(board(app.page).locator('.board-terms__shade')).toHaveCount(0)
     await tab(app.page, '技师牌').click()
     await expect(menu(app.page)).toHaveCount(0)
   })
@@ -428,7 +428,7 @@ test.describe('refresh and scrolling', () => {
     await expect(tab(app.page, '技师牌')).toHaveAttribute('aria-selected', 'true')
     await expect(searchField(app.page)).toHaveValue('')
     await expect.poll(() => jobs(app.page)).toEqual(ALL_JOBS)
-    await expect(board(app.page).locator('.jishi-terms__cell')).toHaveText(['状态', '性别', '等级', '班次', '更多'])
+    await expect(board(app.page).locator('.board-terms__cell')).toHaveText(['状态', '性别', '等级', '班次', '更多'])
     expect(await lastParams(server, 'tech/techList')).toMatchObject({ setTerm0: '0', setTerm1: 'all', setTerm2: 'all', setTerm3: '', seach: '' })
   })
 

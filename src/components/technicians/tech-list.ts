@@ -65,3 +65,6 @@ export function conflictLines(conflict: ReservationConflict | null): { ask: stri
     project: record && name !== '' ? `项目名称：${name} / ${text(record.p_duration)}分钟` : null,
   }
 }
+
+/** The rows the list shows. */
+export const shownTechRows = (rows: TechRow[]): TechRow[] => rows.filter(row => row.is_show)

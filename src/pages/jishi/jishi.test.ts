@@ -1,6 +1,6 @@
 import type { BoardState } from './jishi'
 import { describe, expect, it } from 'vitest'
-import { applyList, chooseTab, chooseTerm, initialState, listEndpoint, listParams, resetBoard, sameId, toggleMenu, toggleSetting } from './jishi'
+import { applyList, chooseTab, chooseTerm, initialState, listEndpoint, listParams, resetBoard, toggleMenu, toggleSetting } from './jishi'
 
 const TABS = [
   { id: 0, name: '技师牌', fun: '' },
@@ -237,17 +237,6 @@ describe('filter menus', () => {
     expect(state.showTermKey).toBe(2)
     toggleMenu(state, 2)
     expect(state.showTermKey).toBe('')
-  })
-
-  it.each([
-    [0, '0', true],
-    ['all', 'all', true],
-    [2, 2, true],
-    [0, '', false],
-    ['', undefined, false],
-    [1, '1.0', false],
-  ])('option %j is the value %j: %j', (id, value, same) => {
-    expect(sameId(id, value)).toBe(same)
   })
 })
 

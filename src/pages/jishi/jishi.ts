@@ -1,16 +1,16 @@
 // The technician board's state and rules, apart from its view: which address each tab loads from,
 // what a load sends, what a reply changes, the filter menus and the display settings.
-import type { FilterMenu, FilterOption } from '@/types/filter'
+import type { FilterMenu } from '@/types/filter'
 import type { IdName, QueueRow, ServerTab, TechGrade, TechGroups, TechShowRecord, TechShowSetting, WorkRow } from '@/types/tech'
 import { markRaw } from 'vue'
 import { keepUnchanged, listOf, sameData } from '@/components/board/board-data'
+import { FILTER_ALL, readMenus, termCaption } from '@/components/board/board-terms'
 import { sameCode } from '@/types/room'
 
 type Id = number | string
 
 /** Tab 0 has its own list address; the other tabs take theirs from the server's tab list. */
 export const TECH_LIST = 'tech/techList'
-export const FILTER_ALL = 'all'
 
 /** What a tab shows is fixed by its id. */
 export const TAB = {
@@ -93,7 +93,6 @@ export function initialState(): BoardState {
 }
 
 const isRecord = (value: unknown): value is Record<string, any> => !!value && typeof value === 'object' && !Array.isArray(value)
-const text = (value: unknown): string => value === undefined || value === null ? '' : String(value)
 const isId = (value: unknown): value is Id => typeof value === 'number' || typeof value === 'string'
 
 function records<T>(value: unknown): T[] {
@@ -103,11 +102,6 @@ function records<T>(value: unknown): T[] {
 /** The earlier value when the new one holds the same data, so that the header is not redrawn for nothing. */
 function same<T>(prev: T, next: T): T {
   return sameData(prev, next) ? prev : next
-}
-
-/** Filter values are compared loosely, as the server sends them as numbers or texts: 0 matches "0". */
-export function sameId(a: unknown, b: unknown): boolean {
-  return isId(a) && isId(b) && String(a) === String(b)
 }
 
 /** The list address of the current tab; the empty text when the server gave its tab none. */
@@ -150,12 +144,6 @@ function listsSound(payload: Record<string, any>, tab: number): boolean {
   }
 }
 
-function menusOf(value: unknown): FilterMenu[] {
-  return records<Record<string, any>>(value)
-    .slice(0, TERM_KEYS.length)
-    .map(menu => ({ ...menu, name: text(menu.name), oname: text(menu.oname), list: records<FilterOption>(menu.list) }))
-}
-
 /** The server writes an empty settings record as an empty list. */
 function showRecordOf(value: unknown): TechShowRecord | undefined {
   if (Array.isArray(value))
@@ -178,7 +166,7 @@ export function applyList(state: BoardState, payload: unknown, tab: number, full
   if (full) {
     // A part the server left out or garbled keeps what the board had, rather than emptying it.
     if (Array.isArray(payload.termList))
-      state.termList = same(state.termList, menusOf(payload.termList))
+      state.termList = same(state.termList, readMenus(payload.termList, TERM_KEYS.length))
     const show = showRecordOf(payload.cusTechShow)
     if (show)
       state.cusTechShow = same(state.cusTechShow, show)
@@ -236,24 +224,15 @@ export function toggleMenu(state: BoardState, pos: number): void {
   state.showTermKey = state.showTermKey === pos ? '' : pos
 }
 
-/**
- * Choosing an option: its id becomes the value of the menu's position. Menu 0 shows its default
- * caption again for its first option, whatever that option's id; the other menus for "all".
- */
+/** Choosing an option: its id becomes the value of the menu's position, and the menu its caption. */
 export function chooseTerm(state: BoardState, pos: number, index: number): void {
   const menu = state.termList[pos]
   const option = menu?.list[index]
   if (!menu || !option || pos >= TERM_KEYS.length)
     return
   state[TERM_KEYS[pos]] = option.id
-  const restores = pos === 0 ? index === 0 : sameId(option.id, FILTER_ALL)
-  menu.name = restores ? menu.oname : text(option.name)
+  menu.name = termCaption(menu, pos, index)
   state.showTermKey = ''
-}
-
-/** A caption other than the menu's default marks an active filter. */
-export function termActive(menu: FilterMenu): boolean {
-  return menu.name !== menu.oname
 }
 
 export function settingOn(record: TechShowRecord, key: string): boolean {

@@ -3,6 +3,7 @@
 // line-ops.ts and card-ops.ts; this file knows none of them.
 import type { InjectionKey } from 'vue'
 import type { AppObject, ReplyCallback, ReqParams } from '@/app/types'
+import type { TechRow } from '@/components/technicians/tech-list'
 import type { IdName, LockCardGroup, OrderLine, RoomDetailReply, RoomRemark, TechGrade } from '@/types/floor'
 import { inject } from 'vue'
 
@@ -177,7 +178,7 @@ export interface RoomInfoState extends Omit<RoomDetailReply, 'spList'> {
   /** the card whose lock-card menu is open */
   menuCard: LockCardGroup | null
   // Filled by the operations.
-  jsList: Array<{ id: Id, job_num: string, work_status: string, is_show?: boolean }>
+  jsList: TechRow[]
   /** the lock-card picker's lists: cards in use and free cards */
   useList: Array<{ id: Id, title: string }>
   noUseList: Array<{ id: Id, title: string }>
