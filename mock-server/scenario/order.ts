@@ -4,7 +4,7 @@
 // 菊花茶 has a minimum spend of 30 yuan. The submit answers with the order's receipt.
 import type { Handler, MockRequest, Reply } from '../types.ts'
 import { defineScenario, findHandler } from './registry.ts'
-import { DEMO_ROOMS, ROOM_STAFF } from './room.ts'
+import { DEMO_ROOMS, ROOM_ROWS, ROOM_STAFF } from './room.ts'
 import './roominfo-cards.ts'
 import './roominfo-lines.ts'
 
@@ -76,7 +76,7 @@ async function orderData(req: MockRequest, ctx: Parameters<Handler>[1]): Promise
 
 function roomList(req: MockRequest): Reply {
   const name = (req.params.roomName ?? '').trim()
-  const list = DEMO_ROOMS.filter(r => !name || r.name.includes(name)).map(r => ({ id: r.id, title: `${r.name}（${r.statusName}）`, name: r.name }))
+  const list = ROOM_ROWS.filter(r => !name || r.name.includes(name))
   return ok({ list })
 }
 

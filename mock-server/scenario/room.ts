@@ -144,3 +144,6 @@ defineScenario({
     }
   },
 })
+
+/** The rooms as the room lists of the order and reservation pages show them: name and state. */
+export const ROOM_ROWS = DEMO_ROOMS.map(r => ({ id: r.id, title: `${r.name}（${r.statusName}）`, name: r.name }))

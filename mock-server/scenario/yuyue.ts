@@ -4,7 +4,7 @@
 // accepted with the server's message and change nothing, so every test starts from the same list.
 import type { MockRequest, Reply } from '../types.ts'
 import { defineScenario } from './registry.ts'
-import { DEMO_ROOMS } from './room.ts'
+import { DEMO_ROOMS, ROOM_ROWS } from './room.ts'
 
 export const PAGE_SIZE = 10
 
@@ -199,12 +199,8 @@ export const RESERVATION_SER_TYPES = [{ id: 3, name: '轮钟' }, { id: 1, name: 
 export const DEMO_MARKETER = '张经理'
 
 /** The rooms of the form's room box: `title` is listed, `name` is what the form shows once chosen. */
-export const BOOKING_ROOMS = DEMO_ROOMS.map(r => ({ id: r.id, title: `${r.name}（${r.type === 1 ? '足疗房' : '按摩房'}）`, name: r.name }))
-
-function roomList(req: MockRequest): Reply {
-  const typed = (req.params.roomName ?? '').trim()
-  return { code: 100, msg: '', param: { list: BOOKING_ROOMS.filter(r => !typed || r.name.includes(typed)) } }
-}
+/** The room list the booking offers: the one the open-order page's room box answers too. */
+export const BOOKING_ROOMS = ROOM_ROWS
 
 function add(req: MockRequest): Reply {
   let project: unknown
@@ -230,5 +226,4 @@ defineScenario({
   'yuyue/del': del,
   'yuyue/add': add,
   'dingdan/getdataser': () => ({ code: 100, msg: '', param: { serTypeList: RESERVATION_SER_TYPES, staffInfo: { staffName: DEMO_MARKETER } } }),
-  'dingdan/getRoomlist': roomList,
 })

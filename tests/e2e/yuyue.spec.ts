@@ -281,9 +281,10 @@ test.describe('reservation list: operations', () => {
   test('"开始消费" opens the open-order page for the reservation, with room 0 when it has none', async ({ app }) => {
     await openList(app)
     for (const [name, url] of [['王先生', '/pages/roomopen/roomopen?id=1&yyid=101'], ['李女士', '/pages/roomopen/roomopen?id=0&yyid=102']]) {
-      const refused = app.page.waitForEvent('console', msg => msg.text().includes(`cannot open ${url}:`))
       await card(app.page, name).getByRole('button', { name: '开始消费' }).click()
-      await refused
+      await expect.poll(() => app.currentUrl()).toBe(url)
+      await app.page.goBack()
+      await expect(app.page.locator('.rv-page--active')).toHaveAttribute('data-route', 'pages/yuyue/yuyue')
     }
   })
 
