@@ -4,8 +4,10 @@
 // title and preparations of its box and what "确定" posts (see Operation in opt.ts); its box's
 // content goes in src/components/roominfo/LineOpBoxes.vue. `lineHooks` opens the merged-tips box.
 import type { OperationRegistry, RoomInfoPage } from './opt'
+import type { TechRow } from '@/components/orderline/tech-choice'
 import type { Flag } from '@/types/floor'
 import { reactive } from 'vue'
+import { matchTechRows, techRows } from '@/components/orderline/tech-choice'
 import { showModal } from '@/platform'
 import { sameCode } from '@/types/room'
 import { text } from './detail'
@@ -27,14 +29,6 @@ export interface TipRecord {
   pay_status?: Id
   ser_name?: string
   show_btn?: { cx?: Flag, zs?: Flag, cxzs?: Flag, szxf?: Flag }
-}
-
-/** A technician row of `Staffinfo/getJsInfo`; a row is listed while `is_show` holds. */
-export interface TechRow {
-  id: Id
-  job_num: string
-  work_status: string
-  is_show?: boolean
 }
 
 /** The reply data of a 109 to a technician change: the technician holds a reservation. */
@@ -228,9 +222,7 @@ export function openJsList(page: RoomInfoPage): void {
   const { state } = page
   lineState(page).jsSearch = ''
   page.app.goPost('Staffinfo/getJsInfo', { ser_type: sent(state.order.ser_type), pid: sent(state.order.p_id) }, (payload) => {
-    state.jsList = rowsOf(payload, 'list')
-      .filter(row => isId(row.job_num))
-      .map(row => ({ ...row, job_num: String(row.job_num), work_status: text(row.work_status), is_show: !!row.is_show })) as TechRow[]
+    state.jsList = techRows(payload)
   })
   state.boxes.jsListBox = true
 }
@@ -238,8 +230,7 @@ export function openJsList(page: RoomInfoPage): void {
 /** Each keystroke: a row stays listed while its job number holds the typed text. */
 export function searchJs(page: RoomInfoPage, typed: string): void {
   lineState(page).jsSearch = typed
-  for (const row of page.state.jsList)
-    row.is_show = String(row.job_num).includes(typed)
+  matchTechRows(page.state.jsList as TechRow[], typed)
 }
 
 export function chooseJs(page: RoomInfoPage, row: TechRow): void {
@@ -309,11 +300,6 @@ function changeJs(page: RoomInfoPage): void {
       showConflict(page, payload)
   })
 }
-
-/** The change-technician dialog shows the grades and sexes for type 0, the job number above it. */
-export const asksGradeAndSex = (serType: unknown): boolean => whole(serType) < 1
-export const asksJobNum = (serType: unknown): boolean => whole(serType) > 0
-export const offersJsList = (serType: unknown): boolean => sameCode(serType, 2)
 
 // ---- the registry ----------------------------------------------------------------------------
 
