@@ -98,7 +98,7 @@ test.describe('the technician operation box', () => {
     test(`with permissions ${JSON.stringify(c.perms)} it lists ${JSON.stringify(c.entries)}`, async ({ app }) => {
       await openBoard(app, c.perms)
       const box = await openTech(app.page, '8')
-      await expect(box.locator('.jishi-op__entry')).toHaveText(c.entries)
+      await expect(box.locator('.jishi-box__entry')).toHaveText(c.entries)
     })
   }
 
@@ -195,8 +195,8 @@ test.describe('the quick box', () => {
     await button(await openTech(app.page, '5'), '快速下钟').click()
     const quick = dialog(app.page, '快速下钟（5）（刘伟）')
     await expect(quick).toContainText('位置：105 / A03')
-    await expect(quick.locator('.jishi-op__lines li')).toHaveText(['全身推拿', '全身推拿(加钟)'])
-    await expect(quick.locator('.jishi-op__lines .jishi-op__red')).toHaveText('(加钟)')
+    await expect(quick.locator('.jishi-box__lines li')).toHaveText(['全身推拿', '全身推拿(加钟)'])
+    await expect(quick.locator('.jishi-box__lines .jishi-box__red')).toHaveText('(加钟)')
     // the shade of the quick box does not close it
     await app.page.locator('.rv-page--active [data-testid=win-shade]').click({ position: { x: 10, y: 10 } })
     await expect(quick).toBeVisible()
@@ -220,7 +220,7 @@ test.describe('the quick box', () => {
     const quick = dialog(app.page, '快速撤销（12）（王强）')
     const remark = quick.getByPlaceholder('撤销原因...')
     await expect(remark).toHaveAttribute('maxlength', '100')
-    await expect(quick.locator('.jishi-op__chip')).toHaveText(CANCEL_REASONS)
+    await expect(quick.locator('.jishi-box__chip')).toHaveText(CANCEL_REASONS)
     await remark.fill('先写的')
     await button(quick, CANCEL_REASONS[1]).click()
     await expect(remark).toHaveValue(CANCEL_REASONS[1])
@@ -258,8 +258,8 @@ test.describe('the quick box', () => {
     await openBoard(app)
     await button(await openTech(app.page, '3'), '联系方式').click()
     const quick = dialog(app.page, '联系方式（3）（林芳）')
-    await expect(quick.locator('.jishi-op__row')).toHaveText([/机：\s*13900000003\s*拨打/, /^集团号：\s*6003\s*拨打/])
-    expect(await quick.locator('.jishi-op__label').first().evaluate(el => el.textContent)).toBe('手\u00A0\u00A0 机：')
+    await expect(quick.locator('.jishi-box__row')).toHaveText([/机：\s*13900000003\s*拨打/, /^集团号：\s*6003\s*拨打/])
+    expect(await quick.locator('.jishi-box__label').first().evaluate(el => el.textContent)).toBe('手\u00A0\u00A0 机：')
     await quick.getByRole('button', { name: '拨打13900000003' }).click()
     await quick.getByRole('button', { name: '拨打6003' }).click()
     await expect.poll(() => dialled(app)).toEqual(['13900000003', '6003'])
@@ -269,7 +269,7 @@ test.describe('the quick box', () => {
     // A technician with no numbers: the title and "取消" alone.
     await button(await openTech(app.page, '18'), '联系方式').click()
     const bare = dialog(app.page, '联系方式（18）（吴丽）')
-    await expect(bare.locator('.jishi-op__row')).toHaveCount(0)
+    await expect(bare.locator('.jishi-box__row')).toHaveCount(0)
     await expect(bare.getByRole('button')).toHaveText(['×', '取消'])
   })
 
@@ -288,7 +288,7 @@ test.describe('the work detail of an in-service row', () => {
     await tab(app.page, '上钟').click()
     await board(app.page).locator('.jishi-work__row').filter({ hasText: '全身推拿' }).click()
     const win = dialog(app.page, '详情')
-    await expect(win.locator('.jishi-op__row')).toHaveText(['技师：5', '房间：105', '项目：全身推拿 / 90分钟', '下钟：21:05'])
+    await expect(win.locator('.jishi-box__row')).toHaveText(['技师：5', '房间：105', '项目：全身推拿 / 90分钟', '下钟：21:05'])
     await button(win, '我知道了').click()
     await expect(win).toBeHidden()
     await board(app.page).locator('.jishi-work__row').filter({ hasText: '全身推拿' }).click()
@@ -310,7 +310,7 @@ test.describe('the queue operation box', () => {
       await openBoard(app, [...c.perms])
       const box = await openQueueBox(app.page, c.tab, c.row)
       await expect(box.locator('.rv-win__title > span')).toHaveText(c.title)
-      await expect(box.locator('.jishi-op__entry')).toHaveText([...c.entries, '查看详情'])
+      await expect(box.locator('.jishi-box__entry')).toHaveText([...c.entries, '查看详情'])
     })
   }
 
@@ -416,7 +416,7 @@ test.describe('the operation dialog', () => {
     await openBoard(app)
     await button(await openQueueBox(app.page, '排钟', '全身推拿'), '撤销').click()
     const box = dialog(app.page, '撤销订单')
-    await expect(box.locator('.jishi-op__row').first()).toHaveText('房间号 206')
+    await expect(box.locator('.jishi-box__row').first()).toHaveText('房间号 206')
     await expect(box).toContainText('锁牌号 A08')
     await expect(box).toContainText('项目 全身推拿')
     await button(box, CANCEL_REASONS[0]).click()
@@ -464,7 +464,7 @@ test.describe('a room change', () => {
       const box = await openChange(app, server, waiting ? '待钟' : '排钟', c.row)
       const card = waiting ? 'A07' : 'A09'
       expect(await sent(server, 'order/getchangeroomdata')).toEqual([{ lcardName: card }])
-      await expect(box.locator('.jishi-op__row').first()).toHaveText(`房间号 ${waiting ? '102' : '101'} , 锁牌号 ${card}`)
+      await expect(box.locator('.jishi-box__row').first()).toHaveText(`房间号 ${waiting ? '102' : '101'} , 锁牌号 ${card}`)
       const labels = QUEUE_CARDS[card].list.map(o => o.p_kind === '2438' ? `${o.p_name} x${o.p_num}` : String(o.p_name))
       await expect(ticks(box)).toHaveText(labels)
       for (const t of labels)
