@@ -1,9 +1,11 @@
 // The demo venue's technician board: its four tabs, technicians in every state a tile tells apart
 // over two departments, the in-service rows, the two line-up queues and the waiting list. The
 // filter menus and the job-number search narrow the tiles; the display settings the board sends
-// come back as the user's own, so they stay as the user left them.
-import type { MockRequest, Reply } from '../types.ts'
-import { defineScenario } from './registry.ts'
+// come back as the user's own, so they stay as the user left them. The board's operations: quick
+// clock-off and cancel, the queued orders' lock cards for a room change, priorities, and the
+// messages the venue gives when a technician cannot take an order.
+import type { Handler, MockRequest, Reply } from '../types.ts'
+import { defineScenario, findHandler } from './registry.ts'
 
 export const TECH_TABS = [
   { id: 0, name: '技师牌', fun: '' },
@@ -249,7 +251,82 @@ function waitList(req: MockRequest): Reply {
   return { code: 100, msg: '', param: { ...common(req), lists: WAIT_LIST.filter(r => searched(r.job_num, req.params.seach)) } }
 }
 
+const ok = (param: unknown = {}): Reply => ({ code: 100, msg: '', param })
+const refuse = (msg: string): Reply => ({ code: 101, msg })
+
+/** The orders of the queued rows' lock cards, as a room change offers them; A07 may move part of its orders only to a real card. */
+export const QUEUE_CARDS: Record<string, { list: Array<Record<string, unknown>>, changeRoomSetLcard: number }> = {
+  A09: {
+    list: [
+      { orderid: 7001, p_name: '足底按摩', p_kind: '2430', p_num: 1 },
+      { orderid: 7011, p_name: '可乐', p_kind: '2438', p_num: 2 },
+      { orderid: 7012, p_name: '果盘', p_kind: '2438', p_num: 1 },
+    ],
+    changeRoomSetLcard: 0,
+  },
+  A08: { list: [{ orderid: 7002, p_name: '全身推拿', p_kind: '2430', p_num: 1 }], changeRoomSetLcard: 0 },
+  A06: { list: [{ orderid: 6021, p_name: '足底按摩', p_kind: '2430', p_num: 1 }], changeRoomSetLcard: 0 },
+  A07: {
+    list: [
+      { orderid: 6022, p_name: '中药泡脚', p_kind: '2430', p_num: 1 },
+      { orderid: 7013, p_name: '茶水', p_kind: '2438', p_num: 1 },
+    ],
+    changeRoomSetLcard: 1,
+  },
+}
+
+/** Orders the board may still change: the queued ones and those being served. */
+function knownOrder(orderid: string | undefined): boolean {
+  const ids = [...MAKE_LIST, ...RANK_LIST, ...WAIT_LIST].map(r => String(r.orderid))
+  for (const t of DEMO_TECHS) {
+    if (t.serving)
+      ids.push(String(t.serving.orderid))
+  }
+  return !!orderid && ids.includes(orderid)
+}
+
+/** The handler the room detail's scenario gave an endpoint, which the board's own cases fall back to. */
+function earlier(endpoint: string): Handler {
+  const handler = findHandler(endpoint)
+  return handler ?? (() => refuse('未知接口'))
+}
+
+const roomChangeData = earlier('order/getchangeroomdata')
+const changeJsEarlier = earlier('order/changejs')
+
+/** A technician change from the board posts no answered technicians; it is told why a technician cannot take the order. */
+const changeJs: Handler = async (req, ctx) => {
+  const reply = await changeJsEarlier(req, ctx)
+  if (Object.hasOwn(req.params, 'doneJsIds') || reply.msg)
+    return reply
+  if (String(reply.code) === '105')
+    return { ...reply, msg: `${req.params.jobNum}号技师当前状态为休息，不能安排` }
+  if (String(reply.code) === '109')
+    return { ...reply, msg: `${req.params.jobNum}号技师存在预约记录` }
+  return reply
+}
+
+const OPERATIONS: Record<string, Handler> = {
+  // Quick clock-off: type 2 only, for an order being served.
+  'order/changetime': (req) => {
+    if (req.params.type !== '2')
+      return refuse('操作类型错误')
+    return knownOrder(req.params.orderid) ? ok() : refuse('订单不存在')
+  },
+  'order/setLevel': (req) => {
+    if (!knownOrder(req.params.orderid))
+      return refuse('订单不存在')
+    return /^\d{1,5}$/.test(req.params.important_level ?? '') ? ok() : refuse('请输入正确的优先级')
+  },
+  'order/getchangeroomdata': (req, ctx) => {
+    const card = QUEUE_CARDS[req.params.lcardName ?? '']
+    return card ? ok(card) : roomChangeData(req, ctx)
+  },
+  'order/changejs': changeJs,
+}
+
 defineScenario({
+  ...OPERATIONS,
   'tech/techList': techList,
   'tech/workList': workList,
   'tech/rankList': rankList,

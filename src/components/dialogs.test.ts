@@ -72,6 +72,16 @@ describe('rvWin', () => {
     expect(w.text()).toContain('技师')
   })
 
+  it('a window whose shade does not close it still reports its close mark; a title slot keeps the plain title as its name', async () => {
+    const w = mount(RvWin, { props: { isOpen: true, title: '快速下钟（8）', shadowClose: false }, slots: { title: '快速下钟（<em>8</em>）' } })
+    await w.find('[data-testid=win-shade]').trigger('click')
+    expect(w.emitted('close')).toBeUndefined()
+    await w.find('.rv-win__mark').trigger('click')
+    expect(w.emitted('close')).toEqual([[{}]])
+    expect(w.find('.rv-win__title em').text()).toBe('8')
+    expect(w.find('[role=dialog]').attributes('aria-label')).toBe('快速下钟（8）')
+  })
+
   it('hides the close mark on request and has no buttons', () => {
     const w = mount(RvWin, { props: { isOpen: true, isShowCloseBtn: false } })
     expect(w.find('.rv-win__mark').exists()).toBe(false)

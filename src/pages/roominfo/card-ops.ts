@@ -5,9 +5,10 @@
 // and what its confirm posts (see Operation in opt.ts); its box's content goes in
 // src/components/roominfo/CardOpBoxes.vue, which calls the helpers below for the lock-card picker,
 // the scan and the remark deletion.
-import type { OperationRegistry, Opt, RoomInfoPage } from './opt'
+import type { OperationRegistry, RoomInfoPage } from './opt'
 import type { LockCardGroup, RoomRemark } from '@/types/floor'
-import { showModal } from '@/platform/overlays'
+import { askTips, MOVE_TEXT, moveCheck } from '@/components/orderline/move-check'
+import { isTickedId } from '@/components/orderline/ticks'
 import { PROJECT_KIND } from '@/types/floor'
 import { sameCode } from '@/types/room'
 import { linesOf, text } from './detail'
@@ -20,9 +21,7 @@ const BAD_REPLY = '出错了，请稍后重试'
 
 export const CARD_TEXT = {
   noLines: '请先选择订单',
-  needRealCard: '换房只换部分订单时，需要选择真实锁牌',
-  tipsTitle: '温馨提示',
-  virtualCard: '部分项目换房，可能存在风险，系统将为您发放虚拟锁牌',
+  ...MOVE_TEXT,
   noOrder: '请先开单',
   noCard: '请先选择锁牌',
   noRoom: '请先输入房间号',
@@ -59,17 +58,6 @@ export function goodsLineLabel(line: MoveLine): string {
   return `${text(line.p_name)} x${text(line.p_num)}`
 }
 
-const sameId = (a: Id, b: Id): boolean => String(a) === String(b)
-
-export function isTickedId(ids: readonly Id[], id: Id): boolean {
-  return ids.some(x => sameId(x, id))
-}
-
-/** The ids with `id` added when it is not there, and taken out when it is. */
-export function toggleId(ids: readonly Id[], id: Id): Id[] {
-  return isTickedId(ids, id) ? ids.filter(x => !sameId(x, id)) : [...ids, id]
-}
-
 /** The order receipt's ids: every line of every card in the page's order, each once. */
 export function orderReceiptIds(cards: readonly Partial<LockCardGroup>[]): string {
   const ids: string[] = []
@@ -97,27 +85,9 @@ export function settlementCards(cards: readonly LockCardGroup[], setSp: readonly
   return cards.filter(card => card.lcard_id !== undefined && card.lcard_id !== null && isTickedId(setSp, card.lcard_id))
 }
 
-/** Fewer lines ticked than the card offered. */
-export function isPartialMove(opt: Pick<Opt, 'orderIds' | 'orderList'>): boolean {
-  return opt.orderIds.length < opt.orderList.length
-}
-
-const noNewCard = (opt: Opt): boolean => text(opt.new_lcard_name) === ''
-
-/** A partial move without a named card: the server then issues a virtual card, after a warning. */
-export function needsVirtualCardWarning(opt: Opt, changeRoomSetLcard: unknown): boolean {
-  return isPartialMove(opt) && noNewCard(opt) && !sameCode(changeRoomSetLcard, 1)
-}
-
-function ask(content: string): Promise<boolean> {
-  return new Promise((resolve) => {
-    showModal({
-      title: CARD_TEXT.tipsTitle,
-      content,
-      success: res => resolve(!!res.confirm),
-      fail: () => resolve(false),
-    })
-  })
+function moveOf(state: RoomInfoPage['state']): ReturnType<typeof moveCheck> {
+  const { opt } = state
+  return moveCheck({ ticked: opt.orderIds.length, offered: opt.orderList.length, newCard: text(opt.new_lcard_name), changeRoomSetLcard: state.changeRoomSetLcard })
 }
 
 /**
@@ -158,11 +128,11 @@ export const cardOps: OperationRegistry = {
     validate: ({ state }) => {
       if (!state.opt.orderIds.length)
         return CARD_TEXT.noLines
-      if (isPartialMove(state.opt) && noNewCard(state.opt) && sameCode(state.changeRoomSetLcard, 1))
+      if (moveOf(state) === 'needRealCard')
         return CARD_TEXT.needRealCard
       return ''
     },
-    confirm: ({ state }) => needsVirtualCardWarning(state.opt, state.changeRoomSetLcard) ? ask(CARD_TEXT.virtualCard) : Promise.resolve(true),
+    confirm: ({ state }) => moveOf(state) === 'warn' ? askTips(CARD_TEXT.virtualCard) : Promise.resolve(true),
     endpoint: 'order/changeroom',
     params: ({ state: { opt } }) => ({
       oldLcardName: opt.lcard_name,
@@ -284,7 +254,7 @@ function loadRemarks(page: RoomInfoPage): void {
  */
 export function deleteRemark(page: RoomInfoPage, remark: RoomRemark, done: () => void = () => {}): void {
   const { app, state } = page
-  void ask(CARD_TEXT.deleteRemark).then((yes) => {
+  void askTips(CARD_TEXT.deleteRemark).then((yes) => {
     if (!yes) {
       done()
       return

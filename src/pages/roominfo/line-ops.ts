@@ -296,11 +296,6 @@ function changeJs(page: RoomInfoPage): void {
   })
 }
 
-/** The change-technician dialog shows the grades and sexes for type 0, the job number above it. */
-export const asksGradeAndSex = (serType: unknown): boolean => whole(serType) < 1
-export const asksJobNum = (serType: unknown): boolean => whole(serType) > 0
-export const offersJsList = (serType: unknown): boolean => sameCode(serType, 2)
-
 // ---- the registry ----------------------------------------------------------------------------
 
 /** Which referrer rows the change shows, by the detail's `yxAppGaiTui`: 0 all, 1, 2 or 3 one. */

@@ -1,5 +1,7 @@
 // The addresses of the pages the room detail opens, and what it hands the change-project page.
+import type { ChangeProject } from '@/components/orderline/change-project'
 import type { OrderLine } from '@/types/floor'
+import { changeProjectRecord as projectRecord } from '@/components/orderline/change-project'
 import { PROJECT_KIND } from '@/types/floor'
 import { text } from './detail'
 
@@ -14,26 +16,10 @@ export const budanUrl = (roomId: Id, name: unknown): string => `/pages/budan/bud
 export const addYuyueUrl = (roomId: Id): string => `/pages/addyuyue/addyuyue?roomId=${q(roomId)}`
 export const roomMergeUrl = (roomId: Id): string => `/pages/roommerge/roommerge?id=${q(roomId)}`
 export const LCARD_MERGE_URL = '/pages/lcardmerge/lcardmerge'
-export const changeProjectUrl = (roomId: Id): string => `/pages/roomitemsel/roomitemsel?id=${q(roomId)}`
+export { changeProjectUrl } from '@/components/orderline/change-project'
 export const addClockUrl = (orderid: unknown): string => `/pages/roomitemadd/roomitemadd?seltype=${PROJECT_KIND.service}&orderid=${q(orderid)}`
 
 /** The line as the change-project page takes it on "postGoods"; it changes the line itself. */
-export interface ChangeProject {
-  type: typeof PROJECT_KIND.service
-  jsid: Id | undefined
-  id: Id | undefined
-  orderid: Id | undefined
-  name: string
-  new_name: string
-}
-
 export function changeProjectRecord(line: Partial<OrderLine>): ChangeProject {
-  return {
-    type: PROJECT_KIND.service,
-    jsid: line.ser_id,
-    id: line.p_id,
-    orderid: line.orderid,
-    name: text(line.name),
-    new_name: text(line.name),
-  }
+  return projectRecord({ jsid: line.ser_id, id: line.p_id, orderid: line.orderid, name: line.name })
 }
