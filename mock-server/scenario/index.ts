@@ -27,5 +27,6 @@ import './merge.ts'
 import './attend.ts'
 import './jishi.ts'
 import './order.ts'
+import './lcard.ts'
 
 export { defineScenario, findHandler, scenarioEndpoints } from './registry.ts'
