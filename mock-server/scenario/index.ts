@@ -34,5 +34,6 @@ import './kaoqin.ts'
 import './perf.ts'
 import './staff.ts'
 import './yuyue.ts'
+import './lcard.ts'
 
 export { defineScenario, findHandler, scenarioEndpoints } from './registry.ts'

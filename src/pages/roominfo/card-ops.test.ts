@@ -3,7 +3,7 @@ import type { ReplyCallback } from '@/app/types'
 import type { LockCardGroup, OrderLine } from '@/types/floor'
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { cardOps, moveLineLabel, openCardPicker, orderReceiptIds, preSettleIds, scanCard } from './card-ops'
+import { cardOps, openCardPicker, orderReceiptIds, preSettleIds, scanCard } from './card-ops'
 import { freshOpt, initialState, OPT } from './opt'
 
 interface Post { endpoint: string, params: Record<string, unknown>, ok?: ReplyCallback }
@@ -56,16 +56,6 @@ describe('receipt ids', () => {
     [[], ''],
   ])('the pre-settlement receipt of cards %j sends %j', (ticked, ids) => {
     expect(preSettleIds(cards, ticked)).toBe(ids)
-  })
-})
-
-describe('line ticks', () => {
-  it.each([
-    [{ p_kind: '2438', p_name: '菊花茶', p_num: 2 }, '菊花茶 x2'],
-    [{ p_kind: 2430, p_name: '足底按摩', ser_name: '8号' }, '足底按摩 / 8号'],
-    [{ p_kind: '2440', p_name: '小费', ser_name: '8号', p_num: 1 }, '小费'],
-  ])('%j reads %j', (fields, label) => {
-    expect(moveLineLabel({ orderid: 1, ...fields } as never)).toBe(label)
   })
 })
 

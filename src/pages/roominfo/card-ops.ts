@@ -6,17 +6,13 @@
 // src/components/roominfo/CardOpBoxes.vue, which calls the helpers below for the lock-card picker,
 // the scan and the remark deletion.
 import type { OperationRegistry, RoomInfoPage } from './opt'
+import type { Id, MoveLine, PickerCard } from '@/components/lockcard/lock-card'
 import type { LockCardGroup, RoomRemark } from '@/types/floor'
+import { isGoodsLine, isTickedId, readMoveLines, readPickerCards, scanCardName } from '@/components/lockcard/lock-card'
 import { askTips, MOVE_TEXT, moveCheck } from '@/components/orderline/move-check'
-import { isTickedId } from '@/components/orderline/ticks'
-import { PROJECT_KIND } from '@/types/floor'
-import { sameCode } from '@/types/room'
 import { linesOf, text } from './detail'
 import { OPT } from './opt'
 
-type Id = number | string
-
-const TAG = '[roominfo/card-ops.ts]'
 const BAD_REPLY = '出错了，请稍后重试'
 
 export const CARD_TEXT = {
@@ -28,35 +24,7 @@ export const CARD_TEXT = {
   deleteRemark: '确定要删除当前备注?',
 } as const
 
-/** A line of a card as the move and goods-receipt boxes offer it (reply of `order/getchangeroomdata`). */
-export interface MoveLine {
-  orderid: Id
-  p_name: string
-  /** "2430" service, "2438" goods */
-  p_kind: Id
-  p_num: Id
-  ser_name: string
-}
-
-/** A card of the lock-card picker. */
-export interface PickerCard { id: Id, title: string }
-
 const isRecord = (value: unknown): value is Record<string, any> => !!value && typeof value === 'object' && !Array.isArray(value)
-const hasId = (value: unknown): value is { orderid: Id } => isRecord(value) && (typeof value.orderid === 'number' || (typeof value.orderid === 'string' && value.orderid !== ''))
-const isGoods = (line: { p_kind?: unknown }): boolean => sameCode(line.p_kind, PROJECT_KIND.goods)
-
-/** A tick's label: the project, then the count of goods or the technician of a service. */
-export function moveLineLabel(line: MoveLine): string {
-  if (isGoods(line))
-    return `${text(line.p_name)} x${text(line.p_num)}`
-  if (sameCode(line.p_kind, PROJECT_KIND.service))
-    return `${text(line.p_name)} / ${text(line.ser_name)}`
-  return text(line.p_name)
-}
-
-export function goodsLineLabel(line: MoveLine): string {
-  return `${text(line.p_name)} x${text(line.p_num)}`
-}
 
 /** The order receipt's ids: every line of every card in the page's order, each once. */
 export function orderReceiptIds(cards: readonly Partial<LockCardGroup>[]): string {
@@ -101,14 +69,14 @@ function loadLines(page: RoomInfoPage, goodsOnly: boolean): void {
   if (isMove)
     state.changeRoomSetLcard = 0
   app.goPost('order/getchangeroomdata', { lcardName: record.lcard_name }, (payload) => {
-    if (!isRecord(payload)) {
+    const lines = readMoveLines(payload)
+    if (!lines) {
       app.showMsg(BAD_REPLY)
       return
     }
     if (state.opt !== record)
       return
-    const lines = (Array.isArray(payload.list) ? payload.list : []).filter(hasId) as MoveLine[]
-    const offered = goodsOnly ? lines.filter(isGoods) : lines
+    const offered: MoveLine[] = goodsOnly ? lines.filter(isGoodsLine) : lines
     if (offered.length) {
       record.orderList = offered
       record.orderIds = offered.map(line => line.orderid)
@@ -275,21 +243,18 @@ export function openCardPicker(page: RoomInfoPage): void {
     return
   }
   app.goPost('dingdan/getlcardlist', { roomName: isMove ? record.new_room : '' }, (payload) => {
-    if (!isRecord(payload)) {
+    const cards = readPickerCards(payload)
+    if (!cards) {
       app.showMsg(BAD_REPLY)
       return
     }
     // The box that asked has closed or given way: the list is no longer wanted.
     if (state.opt !== record || !state.boxes.cardBox)
       return
-    state.useList = pickerCards(payload.useList)
-    state.noUseList = pickerCards(payload.noUseList)
+    state.useList = cards.useList
+    state.noUseList = cards.noUseList
     state.boxes.cardPicker = true
   })
-}
-
-function pickerCards(value: unknown): PickerCard[] {
-  return (Array.isArray(value) ? value : []).filter(isRecord).map(card => ({ ...card, id: card.id, title: text(card.title) }))
 }
 
 export function closeCardPicker(page: RoomInfoPage): void {
@@ -309,17 +274,8 @@ export function pickCard(page: RoomInfoPage, card: PickerCard): void {
  * open when the scan began, so a box that gave way meanwhile is not touched.
  */
 export function scanCard(page: RoomInfoPage): void {
-  const { app, state } = page
-  const record = state.opt
-  app.saomaCode((info) => {
-    app.goPost('Lcard/getQrLcard2', { info }, (payload) => {
-      const name = typeof payload === 'string' || typeof payload === 'number' ? String(payload) : ''
-      if (!name) {
-        console.warn(TAG, 'the scan lookup answered no card name', payload)
-        app.showMsg(BAD_REPLY)
-        return
-      }
-      record.new_lcard_name = name
-    })
+  const record = page.state.opt
+  scanCardName(page.app, (name) => {
+    record.new_lcard_name = name
   })
 }

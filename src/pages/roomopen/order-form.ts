@@ -83,7 +83,6 @@ export interface OrderData {
 }
 
 export interface CardRow { id: Id, title: string, jslist: string[] }
-export interface RoomRow { id: Id, title: string, name: string }
 export interface StaffRow { id: Id, job_num: string, name: string, full_name: string }
 
 const isRecord = (value: unknown): value is Record<string, any> => !!value && typeof value === 'object' && !Array.isArray(value)
@@ -180,12 +179,6 @@ export function firstCardChoice(cards: { useList: CardRow[], noUseList: CardRow[
     card: found ? { id: found.id, title: found.title } : undefined,
     tab: amongFree ? TAB_NEW : undefined,
   }
-}
-
-export function readRooms(payload: unknown): RoomRow[] | null {
-  if (!isRecord(payload) || !Array.isArray(payload.list))
-    return null
-  return records(payload.list).filter(r => isId(r.id)).map(r => ({ ...r, id: r.id, title: text(r.title), name: text(r.name) }))
 }
 
 export function readStaff(payload: unknown): StaffRow[] | null {
