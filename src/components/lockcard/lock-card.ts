@@ -48,7 +48,6 @@ export function goodsLineLabel(line: MoveLine): string {
   return `${text(line.p_name)} x${text(line.p_num)}`
 }
 
-
 export { isTickedId, toggleId } from '@/components/orderline/ticks'
 
 /** The lines of a card's reply that carry an id, or null when the reply is no record. */
