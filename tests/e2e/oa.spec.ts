@@ -354,7 +354,7 @@ test.describe('application lists', () => {
     await chooseSheet(app, card(app.page, 0), '撤销')
     await app.modal.getByRole('button', { name: '确定' }).click()
     await expect(app.toast).toHaveText('撤销成功')
-    await app.page.waitForTimeout(1000)
+    await app.page.waitForTimeout(800)
     expect(await server.requests('oaapply/myApplyList')).toHaveLength(1)
     await expect(card(app.page, 0).locator('.oa-card__status')).toHaveText('已撤销', { timeout: 3000 })
     expect(await server.requests('oaapply/myApplyList')).toHaveLength(2)
