@@ -35,5 +35,6 @@ import './perf.ts'
 import './staff.ts'
 import './yuyue.ts'
 import './lcard.ts'
+import './oa.ts'
 
 export { defineScenario, findHandler, scenarioEndpoints } from './registry.ts'

@@ -1,0 +1,132 @@
+// The frame every application form is built on: what a kind fixes (its load, submit and re-submit
+// requests, its picture limit, its own fields), the frame's state, reading the load reply and the
+// parameters of the submit and the draft. use-form-frame.ts runs the requests.
+import type { ApproverBlock } from './approvers'
+import type { FormPicture } from '@/types/oa'
+import { recordsOf } from '@/components/records'
+import { sameCode } from '@/types/room'
+import { createApproverBlock, customPerson, readApprovers } from './approvers'
+
+type Id = number | string
+
+/** The frame's values as a kind's submit and draft send them. */
+export interface FrameValues {
+  /** the edited application's key, '' for a new one */
+  orderid: string
+  remark: string
+  /** the pictures' `path`, in order */
+  paths: string[]
+  spType: Id | ''
+  /** the JSON text of both named lists */
+  custom_person: string
+}
+
+/** What a form kind fixes in the frame, and the hooks through which its own fields take part. */
+export interface FormKind {
+  oaType: number
+  /** the query key of the edited application */
+  queryKey: string
+  /** the load request as the page spells it, with its own fields beside `orderid` and `oaType` */
+  load: { endpoint: string, params: Record<string, unknown> }
+  submitEndpoint: string
+  /** puts an edited revoked application back to awaiting approval once it has been sent */
+  resubmitParams: (orderid: string) => Record<string, unknown>
+  /** shown when the default flow names nobody */
+  emptyApprovers: string
+  pictures: { title: string, hint: string, limit: number, message: string }
+  /** the kind's own test before the confirmation: the message that stops the submit, or '' */
+  check: () => string
+  /** the kind's options from every load reply, and its own values when the server holds some */
+  restore: (reply: Record<string, unknown>, hasData: boolean) => void
+  submitParams: (values: FrameValues) => Record<string, unknown>
+  /** the draft; by default the submit without `orderid`, plus `oaType` */
+  draftParams?: (values: FrameValues) => Record<string, unknown>
+  /** whether the picture block shows; always, unless the kind says otherwise */
+  showPictures?: () => boolean
+}
+
+export function createFrameState() {
+  return {
+    orderid: '',
+    /** the edited application's status as the load gives it; only 3 (revoked) changes the submit */
+    status: '' as Id | '',
+    block: createApproverBlock() as ApproverBlock,
+    imgLists: [] as FormPicture[],
+    remark: '',
+    /** the load has landed: until then a draft would replace the one the server holds with an empty form */
+    loaded: false,
+    /** the confirmation is shown */
+    isAsking: false,
+    /** a draft, submit or status change is on its way */
+    isDrafting: false,
+    isSubmitting: false,
+    /** the application itself has been accepted: it is never sent again */
+    submitted: false,
+    /** everything went through: the page goes back and takes no more taps */
+    isDone: false,
+  }
+}
+
+export type FrameState = ReturnType<typeof createFrameState>
+
+const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
+const text = (value: unknown): string => value === undefined || value === null ? '' : String(value)
+
+/** The pictures of a reply that can be shown and sent back. */
+export function picturesOf(value: unknown): FormPicture[] {
+  return recordsOf<Record<string, unknown>>(value).flatMap((p) => {
+    const picture = pictureOf(p)
+    return picture ? [picture] : []
+  })
+}
+
+/** An upload's answer as a picture of the form, or null when it names no stored file. */
+export function pictureOf(file: unknown): FormPicture | null {
+  if (!isRecord(file))
+    return null
+  const url = text(file.url)
+  const path = text(file.path)
+  return url && path ? { url, path } : null
+}
+
+/**
+ * Takes the load reply: the status, the approver block, the kind's options and, when the server
+ * holds values for this form (the stored draft, or the edited application), the pictures, the
+ * remark and the kind's own values. Answers false, changing nothing, for a reply that is no record.
+ */
+export function applyLoad(kind: FormKind, state: FrameState, payload: unknown): boolean {
+  if (!isRecord(payload))
+    return false
+  state.status = typeof payload.status === 'number' || typeof payload.status === 'string' ? payload.status : ''
+  readApprovers(state.block, payload)
+  const hasData = sameCode(payload.hasData, 1)
+  if (hasData) {
+    state.imgLists = picturesOf(payload.imgLists)
+    state.remark = text(payload.remark)
+  }
+  kind.restore(payload, hasData)
+  state.loaded = true
+  return true
+}
+
+export function frameValues(state: FrameState): FrameValues {
+  return {
+    orderid: state.orderid,
+    remark: state.remark,
+    paths: state.imgLists.map(p => p.path),
+    spType: state.block.spType,
+    custom_person: customPerson(state.block),
+  }
+}
+
+export function draftParams(kind: FormKind, values: FrameValues): Record<string, unknown> {
+  if (kind.draftParams)
+    return kind.draftParams(values)
+  const { orderid: _orderid, ...fields } = kind.submitParams(values)
+  return { ...fields, oaType: kind.oaType }
+}
+
+/** An edited application that had been revoked goes back to awaiting approval after it is sent. */
+export function needsPutBack(state: FrameState): boolean {
+  return state.orderid !== '' && sameCode(state.status, 3)
+}

@@ -1,0 +1,136 @@
+// What sets the application lists apart: their endpoints and kind codes, the filters they send,
+// the record field that names an application, their card lines and the actions each status offers.
+import type { OaApplication } from '@/types/oa'
+import { OA_TYPE } from '@/types/oa'
+
+type Id = number | string
+
+/** One line of a card under its title: a label and the value, money in bold red. */
+export interface CardLine { label: string, value: string, money?: boolean }
+
+export interface ListKind {
+  /** the page's file name under pages/oaapplylists/ and pages/oaapplyadd/ */
+  name: string
+  initType: string
+  /** the list endpoint, spelt as this list spells it */
+  endpoint: string
+  oaType: number
+  /** the filter fields that travel with every list request, with their start values */
+  filters: Record<string, Id>
+  placeholder: string
+  /** the scan icon, and the scanned `barcode` with the list request */
+  scan: boolean
+  /** the record field that names the application to the detail, the edit form and the status change */
+  keyField: 'order_id' | 'apply_num'
+  /** the edit form's query key */
+  editKey: 'orderid' | 'apply_num'
+  /** what the status change sends beside `orderid` and `status` */
+  statusExtra: Record<string, number>
+  /** how long after a status change the list reloads, in ms */
+  reloadDelay: number
+  /** the states in which the own application offers "编辑", and "作废" */
+  editStates: number[]
+  voidStates: number[]
+  /** the side panel's amount range, which travels as `minAmount` and `maxAmount` */
+  amountRange: boolean
+  lines: (row: OaApplication) => CardLine[]
+}
+
+const text = (value: unknown): string => value === undefined || value === null ? '' : String(value)
+const money = (value: unknown): string => `￥${text(value)}`
+
+function stockLines(countLabel: string): ListKind['lines'] {
+  return row => [
+    { label: '商品名称', value: text(row.product) },
+    { label: countLabel, value: text(row.remain) },
+    { label: '申请时间', value: text(row.addtime) },
+  ]
+}
+
+function stockKind(name: string, initType: string, oaType: number, type: number, countLabel: string): ListKind {
+  return {
+    name,
+    initType,
+    endpoint: 'oaapply/myapplylist',
+    oaType,
+    filters: { status: 'all', storeId: 'all', type: 'all' },
+    placeholder: '请输入商品名称',
+    scan: true,
+    keyField: 'order_id',
+    editKey: 'orderid',
+    statusExtra: { type, oaType },
+    reloadDelay: 0,
+    editStates: [2, 3, 4],
+    voidStates: [3],
+    amountRange: false,
+    lines: stockLines(countLabel),
+  }
+}
+
+export const LIST_KINDS: Record<'chuku' | 'ruku' | 'caigou' | 'baoxiao', ListKind> = {
+  chuku: stockKind('chuku', 'chuKu', OA_TYPE.stockOut, 2, '出库数量'),
+  ruku: stockKind('ruku', 'ruKu', OA_TYPE.stockIn, 1, '入库数量'),
+  caigou: {
+    name: 'caigou',
+    initType: 'caiGou',
+    endpoint: 'oaapply/myApplyList',
+    oaType: OA_TYPE.purchase,
+    filters: { type: 'all', stockId: 'all', status: 'all', sort: 0 },
+    placeholder: '请输入订单号,摘要,采购人',
+    scan: false,
+    keyField: 'apply_num',
+    editKey: 'apply_num',
+    statusExtra: { oaType: OA_TYPE.purchase },
+    reloadDelay: 0,
+    editStates: [2, 3, 4, 5],
+    voidStates: [1, 3],
+    amountRange: false,
+    lines: row => [
+      { label: '采购类型', value: text(row.cgTypeName) },
+      { label: '采购摘要', value: text(row.desc) },
+      { label: '采购金额', value: money(row.amount), money: true },
+      { label: '采购日期', value: text(row.buyDay) },
+      { label: '申请时间', value: text(row.addtime) },
+    ],
+  },
+  baoxiao: {
+    name: 'baoxiao',
+    initType: 'baoXiao',
+    endpoint: 'oaapply/myApplyList',
+    oaType: OA_TYPE.reimbursement,
+    filters: { type: 'all', stockId: 'all', status: 'all', amount: 'all', sort: 0, minAmount: '', maxAmount: '' },
+    placeholder: '请输入订单号',
+    scan: false,
+    keyField: 'apply_num',
+    editKey: 'apply_num',
+    statusExtra: { oaType: OA_TYPE.reimbursement },
+    // The server needs a moment before the changed state reads back.
+    reloadDelay: 1500,
+    editStates: [2, 3, 4, 5],
+    voidStates: [1, 3],
+    amountRange: true,
+    lines: row => [
+      { label: '报销金额', value: money(row.amount), money: true },
+      { label: '报销事由', value: text(row.desc) },
+      { label: '报销部门', value: text(row.department_name) },
+      { label: '申请时间', value: text(row.addtime) },
+    ],
+  },
+}
+
+/** The key of an application for its detail, edit and status change. */
+export function keyOf(kind: ListKind, row: OaApplication): string {
+  return text(row[kind.keyField])
+}
+
+export function newFormUrl(kind: ListKind): string {
+  return `/pages/oaapplyadd/${kind.name}`
+}
+
+export function editFormUrl(kind: ListKind, row: OaApplication): string {
+  return `${newFormUrl(kind)}?${kind.editKey}=${encodeURIComponent(keyOf(kind, row))}`
+}
+
+export function detailUrl(kind: ListKind, row: OaApplication): string {
+  return `/pages/oadetail/oadetail?apply_num=${encodeURIComponent(keyOf(kind, row))}&oa_type=${encodeURIComponent(text(row.type))}`
+}

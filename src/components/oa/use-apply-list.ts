@@ -1,0 +1,234 @@
+// An application list's requests: the filter menus once, the pages, the search and scan, and the
+// action sheet's operations (revoke and void, asked and posted once, and the two-step urge).
+import type { ListState } from './apply-list'
+import type { ListKind } from './list-kinds'
+import type { AppObject } from '@/app/types'
+import type { ActionSheetOptions } from '@/platform/overlays'
+import type { OaApplication } from '@/types/oa'
+import { reactive } from 'vue'
+import { showActionSheet, showModal } from '@/platform/overlays'
+import { navigateTo } from '@/platform/router'
+import {
+  ACTION,
+  chooseChipOption,
+  confirmScreen,
+  createListState,
+  landPage,
+  listParams,
+  menusOf,
+  sheetItems,
+  text,
+  urgeDialog,
+} from './apply-list'
+import { detailUrl, editFormUrl, keyOf, newFormUrl } from './list-kinds'
+
+const TAG = '[components/oa/use-apply-list.ts]'
+export const BAD_REPLY = '出错了，请稍后重试'
+/** A second tap on a card within this time opens no second sheet. */
+const SHEET_GUARD_MS = 1000
+
+export type ListApp = Pick<AppObject, 'goPost' | 'showMsg' | 'saomaCode' | 'showActionSheetParams'>
+
+export interface ListPlatform {
+  showModal: typeof showModal
+  showActionSheet: typeof showActionSheet
+  navigateTo: (opts: { url: string, fail?: (e: { errMsg: string }) => void }) => unknown
+}
+
+const defaultPlatform: ListPlatform = { showModal, showActionSheet, navigateTo }
+
+export function useApplyList(app: ListApp, kind: ListKind, platform: ListPlatform = defaultPlatform) {
+  const state: ListState = reactive(createListState(kind))
+  /** the number of the last list request sent: only its reply lands */
+  let latest = 0
+  /** a status change is asked or on its way, until the list has reloaded after it */
+  let changing = false
+  let urging = false
+  let sheetTimer: ReturnType<typeof setTimeout> | undefined
+  let reloadTimer: ReturnType<typeof setTimeout> | undefined
+
+  /**
+   * Asks for the next page. A reply to anything but the latest request is dropped: it belongs to
+   * other filters, or repeats a page that a later request asks for again.
+   */
+  function load(done?: () => void): void {
+    const page = state.page
+    if (page === 0) {
+      done?.()
+      return
+    }
+    const mine = ++latest
+    app.goPost(kind.endpoint, listParams(kind, state), (payload) => {
+      if (mine === latest && !landPage(kind, state, page, payload))
+        app.showMsg(BAD_REPLY)
+    }, undefined, (outcome) => {
+      // A repeat the client dropped leaves the request it repeats to land.
+      if (outcome === 'dropped' && mine === latest)
+        latest--
+      done?.()
+    })
+  }
+
+  function reload(done?: () => void): void {
+    state.page = 1
+    load(done)
+  }
+
+  function loadMenus(): void {
+    app.goPost('oaapply/initdata', { type: kind.initType }, (payload) => {
+      const menus = menusOf(payload)
+      if (menus)
+        state.termList = menus
+      else
+        app.showMsg(BAD_REPLY)
+    })
+  }
+
+  function chooseOption(index: number): void {
+    if (chooseChipOption(kind, state, index))
+      reload()
+  }
+
+  function confirmPanel(): void {
+    confirmScreen(state)
+    reload()
+  }
+
+  function clearSearch(): void {
+    state.searchTxt = ''
+    reload()
+  }
+
+  function scan(): void {
+    app.saomaCode((code) => {
+      state.barcode = code
+      reload()
+    })
+  }
+
+  function open(url: string): void {
+    // The detail and some forms may not be on this build yet; the platform then opens nothing.
+    platform.navigateTo({ url, fail: e => console.warn(`${TAG} cannot open ${url}: ${e.errMsg}`) })
+  }
+
+  function openNew(): void {
+    open(newFormUrl(kind))
+  }
+
+  function changeStatus(row: OaApplication, status: 3 | 4, name: string): void {
+    if (changing)
+      return
+    platform.showModal({
+      title: '温馨提示',
+      content: `确定要${name}吗?`,
+      success: (res) => {
+        if (!res.confirm || changing)
+          return
+        changing = true
+        let accepted = false
+        const release = (): void => {
+          changing = false
+        }
+        app.goPost('oaapply/updatestatus', { orderid: keyOf(kind, row), status, ...kind.statusExtra }, () => {
+          accepted = true
+          // The card keeps its old actions until the list has read back, so the lock waits for that.
+          if (kind.reloadDelay > 0) {
+            clearTimeout(reloadTimer)
+            reloadTimer = setTimeout(() => {
+              reloadTimer = undefined
+              reload(release)
+            }, kind.reloadDelay)
+          }
+          else {
+            reload(release)
+          }
+        }, undefined, () => {
+          if (!accepted)
+            release()
+        })
+      },
+    })
+  }
+
+  function urge(row: OaApplication): void {
+    if (urging)
+      return
+    const applyNum = text(row.apply_num)
+    urging = true
+    let counted = false
+    app.goPost('oaapply/getUrgentNum', { apply_num: applyNum }, (payload) => {
+      counted = true
+      urging = false
+      const box = urgeDialog(payload)
+      if (!box) {
+        app.showMsg(BAD_REPLY)
+        return
+      }
+      platform.showModal({
+        title: box.title,
+        content: box.content,
+        success: (res) => {
+          if (!res.confirm || box.left <= 0 || urging)
+            return
+          urging = true
+          app.goPost('oaapply/urgentNotice', { apply_num: applyNum }, undefined, undefined, () => {
+            urging = false
+          })
+        },
+      })
+    }, undefined, () => {
+      if (!counted)
+        urging = false
+    })
+  }
+
+  function dispatch(item: string | undefined, row: OaApplication): void {
+    switch (item) {
+      case ACTION.detail:
+        open(detailUrl(kind, row))
+        break
+      case ACTION.edit:
+        open(editFormUrl(kind, row))
+        break
+      case ACTION.revoke:
+        changeStatus(row, 3, ACTION.revoke)
+        break
+      case ACTION.void:
+        changeStatus(row, 4, ACTION.void)
+        break
+      case ACTION.urge:
+        urge(row)
+        break
+    }
+  }
+
+  function tapCard(row: OaApplication): void {
+    if (!state.upDetailBool)
+      return
+    state.upDetailBool = false
+    clearTimeout(sheetTimer)
+    sheetTimer = setTimeout(() => {
+      state.upDetailBool = true
+    }, SHEET_GUARD_MS)
+    const items = sheetItems(kind, row)
+    const sheet: ActionSheetOptions = {
+      itemList: items,
+      success: res => dispatch(items[res.tapIndex], row),
+    }
+    platform.showActionSheet(app.showActionSheetParams(sheet))
+  }
+
+  /** The page leaves the screen: its timers stop, and the next show reloads in any case. */
+  function stopTimers(): void {
+    clearTimeout(sheetTimer)
+    sheetTimer = undefined
+    state.upDetailBool = true
+    if (reloadTimer !== undefined) {
+      clearTimeout(reloadTimer)
+      reloadTimer = undefined
+      changing = false
+    }
+  }
+
+  return { state, load, reload, loadMenus, chooseOption, confirmPanel, clearSearch, scan, openNew, tapCard, stopTimers }
+}

@@ -1,0 +1,199 @@
+// The application form frame's course: one load, the people picker for the named lists, pictures
+// chosen and uploaded one by one, the draft, and the submit, asked once and posted once, then the
+// re-submit of a revoked application and the way back.
+import type { FormKind, FrameState } from './form-frame'
+import type { AppObject } from '@/app/types'
+import type { PeoplePick } from '@/types/oa'
+import { reactive } from 'vue'
+import { chooseImage, previewImage } from '@/platform/device'
+import { showModal } from '@/platform/overlays'
+import { navigateTo } from '@/platform/router'
+import { goBackOrHome } from '@/static/js/util'
+import { addPicked, chooseSpType, movePerson, pickerChoice, removePerson, targetList } from './approvers'
+import { applyLoad, createFrameState, draftParams, frameValues, needsPutBack, pictureOf } from './form-frame'
+
+const TAG = '[components/oa/use-form-frame.ts]'
+export const BAD_REPLY = '出错了，请稍后重试'
+/** A draft saved over a form that never loaded would replace the one the server holds. */
+export const NOT_LOADED = '表单数据未加载，暂不能暂存'
+export const PICKER_URL = '/pages/companysel/companysel?op=chooseStaff'
+/** How long the success stands before the form goes back to its list. */
+export const BACK_DELAY = 1500
+
+export type FormApp = Pick<AppObject, 'goPost' | 'showMsg' | 'uploadImgMultiple'>
+
+export interface FormPlatform {
+  showModal: typeof showModal
+  navigateTo: typeof navigateTo
+  chooseImage: typeof chooseImage
+  previewImage: typeof previewImage
+  goBack: () => void
+}
+
+const defaultPlatform: FormPlatform = { showModal, navigateTo, chooseImage, previewImage, goBack: goBackOrHome }
+
+export function useFormFrame(app: FormApp, kind: FormKind, platform: FormPlatform = defaultPlatform) {
+  const state: FrameState = reactive(createFrameState())
+  let backTimer: ReturnType<typeof setTimeout> | undefined
+  /** a people picker is being opened: a second tap must not push a second one */
+  let picking = false
+
+  const busy = (): boolean => state.isDone || state.isAsking || state.isDrafting || state.isSubmitting
+
+  function load(query: Record<string, string | undefined>): void {
+    const key = query[kind.queryKey]
+    state.orderid = key ? String(key) : ''
+    app.goPost(kind.load.endpoint, { ...kind.load.params, orderid: state.orderid, oaType: kind.oaType }, (payload) => {
+      if (!applyLoad(kind, state, payload))
+        app.showMsg(BAD_REPLY)
+    })
+  }
+
+  function saveDraft(): void {
+    if (state.orderid !== '' || state.submitted || busy())
+      return
+    if (!state.loaded) {
+      app.showMsg(NOT_LOADED)
+      return
+    }
+    state.isDrafting = true
+    app.goPost('oaapply/savedata', draftParams(kind, frameValues(state)), undefined, undefined, () => {
+      state.isDrafting = false
+    })
+  }
+
+  function finish(): void {
+    state.isDone = true
+    state.isSubmitting = false
+    clearTimeout(backTimer)
+    backTimer = setTimeout(() => {
+      backTimer = undefined
+      platform.goBack()
+    }, BACK_DELAY)
+  }
+
+  /** Posts `endpoint` under the submit lock; `next` runs once the server has accepted it. */
+  function postLocked(endpoint: string, params: Record<string, unknown>, next: () => void): void {
+    state.isSubmitting = true
+    let accepted = false
+    app.goPost(endpoint, params, () => {
+      accepted = true
+      next()
+    }, undefined, () => {
+      if (!accepted)
+        state.isSubmitting = false
+    })
+  }
+
+  function putBack(): void {
+    postLocked('oaapply/updatestatus', kind.resubmitParams(state.orderid), finish)
+  }
+
+  function send(): void {
+    postLocked(kind.submitEndpoint, kind.submitParams(frameValues(state)), () => {
+      state.submitted = true
+      if (needsPutBack(state))
+        putBack()
+      else
+        finish()
+    })
+  }
+
+  /**
+   * "提交": the kind's test, the confirmation, then the application. Once the server has accepted
+   * the application it is not sent again: a later tap only repeats the status change it still owes.
+   */
+  function submit(): void {
+    if (busy())
+      return
+    if (!state.submitted) {
+      const stop = kind.check()
+      if (stop) {
+        app.showMsg(stop)
+        return
+      }
+    }
+    state.isAsking = true
+    platform.showModal({
+      title: '温馨提示',
+      content: '是否确定要提交申请?',
+      success: (res) => {
+        state.isAsking = false
+        if (!res.confirm || busy())
+          return
+        if (state.submitted)
+          putBack()
+        else
+          send()
+      },
+    })
+  }
+
+  function openPicker(setType: number): void {
+    if (picking || state.isDone)
+      return
+    picking = true
+    state.block.setType = setType
+    const choice = pickerChoice(targetList(state.block, setType))
+    void platform.navigateTo({
+      url: PICKER_URL,
+      events: { backFun: (pick: PeoplePick) => addPicked(targetList(state.block, setType), pick) },
+      success: res => res.eventChannel?.emit('afferent', choice),
+      fail: e => console.warn(`${TAG} cannot open ${PICKER_URL}: ${e.errMsg}`),
+      complete: () => {
+        picking = false
+      },
+    })
+  }
+
+  function addPictures(): void {
+    const { limit, message } = kind.pictures
+    if (state.imgLists.length >= limit) {
+      app.showMsg(message)
+      return
+    }
+    platform.chooseImage({
+      count: limit - state.imgLists.length,
+      sourceType: ['album', 'camera'],
+      success: (res) => {
+        const paths = res.tempFilePaths
+        if (!paths.length)
+          return
+        app.uploadImgMultiple(paths, 0, 1, paths.length, (file) => {
+          const picture = pictureOf(file)
+          if (!picture)
+            app.showMsg(BAD_REPLY)
+          else if (state.imgLists.length < limit)
+            state.imgLists.push(picture)
+        })
+      },
+    })
+  }
+
+  function removePicture(index: number): void {
+    if (index >= 0 && index < state.imgLists.length)
+      state.imgLists.splice(index, 1)
+  }
+
+  function previewPicture(index: number): void {
+    platform.previewImage({ urls: state.imgLists.map(p => p.url), current: index })
+  }
+
+  return {
+    state,
+    load,
+    saveDraft,
+    submit,
+    openPicker,
+    addPictures,
+    removePicture,
+    previewPicture,
+    chooseType: (index: number) => chooseSpType(state.block, index),
+    removePerson: (setType: number, index: number) => removePerson(targetList(state.block, setType), index),
+    movePerson: (index: number, by: -1 | 1) => movePerson(state.block.approve, index, by),
+    stop: () => {
+      clearTimeout(backTimer)
+      backTimer = undefined
+    },
+  }
+}
