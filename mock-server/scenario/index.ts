@@ -25,5 +25,6 @@ import './directory.ts'
 import './merge.ts'
 import './attend.ts'
 import './jishi.ts'
+import './approval.ts'
 
 export { defineScenario, findHandler, scenarioEndpoints } from './registry.ts'
