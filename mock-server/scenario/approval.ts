@@ -7,7 +7,7 @@ import type { Handler, MockRequest, Reply, ScenarioContext } from '../types.ts'
 import { DEMO_STAFF } from './directory.ts'
 import { defineScenario, findHandler } from './registry.ts'
 
-export const APPROVE_PAGE = 4
+export const APPROVE_PAGE = 5
 export const TURN_PAGE = 3
 export const URGE_MAX = 3
 /** The user of the demo session, an approver in most chains. */
