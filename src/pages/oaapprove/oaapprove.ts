@@ -148,9 +148,9 @@ export function periodText(card: ApprovalCard): string {
   return `${text(card.abbr_start_time)} ~ ${text(card.abbr_end_time)}（${text(card.duration)})`
 }
 
-type RowSpec = [label: string, field: string, kind?: 'money' | 'period']
+type RowPlan = [label: string, field: string, kind?: 'money' | 'period']
 
-const ROWS: Record<number, RowSpec[]> = {
+const ROWS: Record<number, RowPlan[]> = {
   1: [['采购类型', 'cgTypeName'], ['采购摘要', 'desc'], ['采购金额', 'amount', 'money'], ['采购日期', 'buyDay'], ['申请时间', 'addtime']],
   2: [['商品名称', 'product'], ['出库数量', 'remain'], ['申请时间', 'addtime']],
   3: [['商品名称', 'product'], ['入库数量', 'remain'], ['申请时间', 'addtime']],

@@ -40,12 +40,12 @@ export interface GoodsLine {
   hasOther: boolean
 }
 
-type Spec
+type Entry
   = | [label: string, field: string]
     | [label: string, field: string, how: 'money' | 'block']
     | 'goods' | 'details' | 'rule'
 
-function STOCK(word: string): Spec[] {
+function STOCK(word: string): Entry[] {
   return [
     ['仓库', 'stockName'],
     [`${word}类型`, 'billType'],
@@ -57,7 +57,7 @@ function STOCK(word: string): Spec[] {
   ]
 }
 
-const SECTIONS: Record<number, { rows: Spec[], pictures: string }> = {
+const SECTIONS: Record<number, { rows: Entry[], pictures: string }> = {
   1: { rows: [['采购类型', 'cgTypeName'], ['采购摘要', 'desc'], ['采购金额', 'amount', 'money'], ['采购日期', 'buyDay'], ['采购备注', 'remark']], pictures: '采购凭证' },
   2: { rows: STOCK('出库'), pictures: '出库凭证' },
   3: { rows: STOCK('入库'), pictures: '入库凭证' },
@@ -105,16 +105,16 @@ export function kindParts(data: Fields): Part[] {
   const section = code !== '' && Object.hasOwn(SECTIONS, code) ? SECTIONS[Number(code)] : undefined
   if (!section)
     return []
-  const parts = section.rows.flatMap((spec): Part[] => {
-    if (spec === 'goods') {
+  const parts = section.rows.flatMap((entry): Part[] => {
+    if (entry === 'goods') {
       const lines = goodsLines(data.goods)
       return lines.length ? [{ kind: 'goods', lines }] : []
     }
-    if (spec === 'details')
+    if (entry === 'details')
       return detailParts(data.detail)
-    if (spec === 'rule')
+    if (entry === 'rule')
       return [{ kind: 'rule' }]
-    const [label, field, how] = spec
+    const [label, field, how] = entry
     const value = text(data[field])
     if (how === 'money')
       return [{ kind: 'row', label, value, money: true }]
