@@ -130,7 +130,7 @@ function loaderFor(path: string): RouteEntry['load'] {
   return load as RouteEntry['load']
 }
 
-const images = import.meta.glob<string>('./static/images/*', { eager: true, query: '?url', import: 'default' })
+const images = import.meta.glob<string>('./static/images/**/*', { eager: true, query: '?url', import: 'default' })
 
 /** The address of an app picture named as on the phone ("/static/images/home.png"); other paths pass through. */
 export function assetUrl(path: string): string {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chooseDay, choosePeriod, createPeriod, createQueryMark, dayOf, markQuery, periodParams } from './attend-period'
+import { chooseDay, choosePeriod, createPeriod, dayOf, periodParams } from './attend-period'
 
 const TODAY = '2026-12-31'
 
@@ -44,23 +44,5 @@ describe('the period', () => {
     [null, ''],
   ])('the day of %j is %j', (text, day) => {
     expect(dayOf(text)).toBe(day)
-  })
-})
-
-describe('query numbers', () => {
-  it('move on with other filters and stay with the same ones, whatever their order', () => {
-    const mark = createQueryMark()
-    const first = markQuery(mark, { dateType: 1, date: TODAY, endDate: TODAY })
-    expect(markQuery(mark, { endDate: TODAY, date: TODAY, dateType: 1 })).toBe(first)
-    const second = markQuery(mark, { dateType: 2, date: TODAY, endDate: TODAY })
-    expect(second).toBeGreaterThan(first)
-    // Back to the first filters is a new query all the same: an answer to the first is stale.
-    expect(markQuery(mark, { dateType: 1, date: TODAY, endDate: TODAY })).toBeGreaterThan(second)
-  })
-
-  it('counts a number and its text as the same filter', () => {
-    const mark = createQueryMark()
-    const n = markQuery(mark, { type: 0, searchTxt: '' })
-    expect(markQuery(mark, { type: '0', searchTxt: '' })).toBe(n)
   })
 })

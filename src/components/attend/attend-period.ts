@@ -1,5 +1,5 @@
 // The period both attendance pages filter by (today, yesterday, this month or one chosen day),
-// the range the day picker offers, and the numbering that tells a current answer from a stale one.
+// and the range the day picker offers.
 
 export type DateType = 1 | 2 | 3 | 4
 
@@ -67,28 +67,4 @@ export function chooseDay(period: Period, key: string): boolean {
 /** The period's request fields. */
 export function periodParams(period: Period): { dateType: DateType, date: string, endDate: string } {
   return { dateType: period.dateType, date: period.dateTime, endDate: period.endDate }
-}
-
-/** Which query the page is on: `seq` moves on whenever the filters sent change. */
-export interface QueryMark {
-  seq: number
-  key: string
-}
-
-export function createQueryMark(): QueryMark {
-  return { seq: 0, key: '' }
-}
-
-/**
- * Marks the filters of a query being started and answers its number. The same filters keep the
- * number: a repeat of a query (or a request that the client's duplicate guard drops for the one
- * before it) still takes the answer that comes, while any other filters make earlier answers stale.
- */
-export function markQuery(mark: QueryMark, filters: Record<string, unknown>): number {
-  const key = JSON.stringify(Object.keys(filters).sort().map(k => [k, String(filters[k] ?? '')]))
-  if (key !== mark.key) {
-    mark.seq += 1
-    mark.key = key
-  }
-  return mark.seq
 }

@@ -1,8 +1,8 @@
 import type { ListState, PunchRecord } from './dakaList'
 import { describe, expect, it } from 'vitest'
 import { chooseDay, choosePeriod } from '@/components/attend/attend-period'
+import { atEnd, noData, takePage, ticket } from '@/components/paging'
 import {
-  atEnd,
   canEdit,
   chooseKind,
   editParams,
@@ -10,12 +10,9 @@ import {
   isChosen,
   kindOptions,
   listParams,
-  noData,
   openEdit,
   readRecords,
   startQuery,
-  takePage,
-  ticket,
 } from './dakaList'
 
 const TODAY = '2026-12-31'

@@ -1,6 +1,7 @@
 // Attendance management's query, paging and punch correction, kept apart from the view.
-import type { Period, QueryMark } from '@/components/attend/attend-period'
-import { createPeriod, createQueryMark, markQuery, periodParams } from '@/components/attend/attend-period'
+import type { Period } from '@/components/attend/attend-period'
+import { createPeriod, periodParams } from '@/components/attend/attend-period'
+import { createQueryMark, readRows, restartList } from '@/components/paging'
 
 type Id = number | string
 
@@ -47,8 +48,6 @@ const KIND_OPTIONS: Record<number, ReadonlyArray<{ type: number, name: string }>
   2: [{ type: 2, name: '正常下班' }, { type: 4, name: '加班下班' }],
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
-
 export function initialState(today: string) {
   return {
     type: 0 as StaffKind,
@@ -62,7 +61,7 @@ export function initialState(today: string) {
     lists: [] as PunchRecord[],
     /** A first page has come, so an empty list means there are no punches. */
     loaded: false,
-    mark: createQueryMark() as QueryMark,
+    mark: createQueryMark(),
   }
 }
 
@@ -76,8 +75,7 @@ function filters(state: ListState) {
 /** Starts a search from the start: the box's keyword is taken and page 1 comes next. */
 export function startQuery(state: ListState): void {
   state.searchTxt = state.searchInput
-  state.page = 1
-  markQuery(state.mark, filters(state))
+  restartList(state, filters(state))
 }
 
 /** The parameters of the page numbered `state.page`. */
@@ -85,49 +83,9 @@ export function listParams(state: ListState): Record<string, Id> {
   return { page: state.page, ...filters(state) }
 }
 
-/** Which query and page an answer belongs to. */
-export interface PageTicket {
-  seq: number
-  page: number
-}
-
-export function ticket(state: ListState): PageTicket {
-  return { seq: state.mark.seq, page: state.page }
-}
-
 /** The rows of a list answer, or null when it carries no list; entries that are no record are left out. */
 export function readRecords(payload: unknown): PunchRecord[] | null {
-  if (!isRecord(payload) || !Array.isArray(payload.lists))
-    return null
-  return payload.lists.filter(isRecord) as PunchRecord[]
-}
-
-/**
- * Takes one page in: page 1 replaces the list, a later page is appended, and only an empty page
- * ends it. An answer to another query, or to a page already taken, changes nothing and answers
- * false, so rows of an old filter never mix into the list and no page is added twice.
- */
-export function takePage(state: ListState, asked: PageTicket, rows: PunchRecord[]): boolean {
-  if (asked.seq !== state.mark.seq || asked.page !== state.page || state.page === 0)
-    return false
-  if (state.page === 1) {
-    state.lists = rows
-    state.loaded = true
-  }
-  else {
-    state.lists = state.lists.concat(rows)
-  }
-  state.page = rows.length ? state.page + 1 : 0
-  return true
-}
-
-/** The end mark shows under a list that an empty page has ended. */
-export function atEnd(state: ListState): boolean {
-  return state.page === 0 && state.lists.length > 0
-}
-
-export function noData(state: ListState): boolean {
-  return state.loaded && state.lists.length === 0
+  return readRows<PunchRecord>(payload)
 }
 
 /** Whether a row offers "操作": the server marks it editable, and it has an id to send. */
