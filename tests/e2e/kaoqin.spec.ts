@@ -438,6 +438,8 @@ test.describe('the rest and stop boxes', () => {
     expect(await loads(server)).toBe(1)
 
     await server.reply(LEAVE, { code: 100, msg: '', param: { isSp: 1 } })
+    // Past the request client's 500 ms guard against an equal request.
+    await app.page.waitForTimeout(600)
     await rest.getByRole('button', { name: '确定' }).click()
     await confirmTips(app.page, '是否确定休息')
     await expect(tips(app.page).locator('.rv-tips__line')).toHaveText(['已提交申请，请等待审批通过'])

@@ -239,7 +239,8 @@ test.describe('reservation list: paging', () => {
 
   test('while a page is on its way scrolling asks for nothing more, and a reload waits for it', async ({ app, server }) => {
     await openList(app)
-    await server.reply('yuyue/getData', { ...listReply([reservation(91, { name: '顾客91' })], { page: 3 }), delay: 3000, times: 1 })
+    // Long enough that the page is surely still on its way when the tab is tapped, on a loaded machine too.
+    await server.reply('yuyue/getData', { ...listReply([reservation(91, { name: '顾客91' })], { page: 3 }), delay: 6000, times: 1 })
     await scrollToEnd(app.page)
     await expect.poll(() => pages(server)).toEqual(['1', '2'])
     for (let i = 0; i < 3; i++) {
@@ -250,7 +251,7 @@ test.describe('reservation list: paging', () => {
     await app.page.waitForTimeout(300)
     expect(await pages(server)).toEqual(['1', '2'])
     // The tab's reload goes once the page has come, and what it answers is what the list shows.
-    await expect.poll(() => pages(server), { timeout: 5000 }).toEqual(['1', '2', '1'])
+    await expect.poll(() => pages(server), { timeout: 10000 }).toEqual(['1', '2', '1'])
     expect((await sent(server, 'yuyue/getData'))[2]).toMatchObject({ setTopTime: '1' })
     await expect(cards(app.page)).toHaveCount(6)
     await expect(card(app.page, '顾客91')).toHaveCount(0)
