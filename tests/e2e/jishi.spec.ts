@@ -363,7 +363,7 @@ test.describe('display settings', () => {
     await expect(tile(app.page, '8')).not.toContainText('早班')
     await cell(app.page, '更多').click()
     await expect(sheet(app.page).getByText('更多筛选')).toBeVisible()
-    const rows = sheet(app.page).locator('.jishi-show__row')
+    const rows = sheet(app.page).locator('.sheet-list__row')
     await expect(rows).toHaveText(['显示技师等级', '显示技师班次', '显示休息技师'])
     await expect(rows.nth(0)).toHaveAttribute('aria-pressed', 'true')
     await expect(rows.nth(1)).toHaveAttribute('aria-pressed', 'false')
@@ -374,10 +374,10 @@ test.describe('display settings', () => {
     expect(JSON.parse((await lastParams(server, 'tech/techList')).cusTechShow)).toEqual({ djshow: 1, jbshow: 1, xxshow: 1 })
 
     await cell(app.page, '更多').click()
-    await sheet(app.page).locator('.jishi-show__row').nth(0).click()
+    await sheet(app.page).locator('.sheet-list__row').nth(0).click()
     await expect(tile(app.page, '8')).not.toContainText('高级')
     await cell(app.page, '更多').click()
-    await sheet(app.page).locator('.jishi-show__row').nth(2).click()
+    await sheet(app.page).locator('.sheet-list__row').nth(2).click()
     await expect.poll(() => jobs(app.page)).toEqual(ALL_JOBS.filter(j => j !== '18'))
 
     // A full reload takes the server's record, which kept the user's choices.
@@ -395,7 +395,7 @@ test.describe('display settings', () => {
     await sheet(app.page).getByRole('button', { name: '关闭' }).click()
     await expect(sheet(app.page)).toHaveCount(0)
     await cell(app.page, '更多').click()
-    await sheet(app.page).locator('.jishi-show__row').nth(1).click()
+    await sheet(app.page).locator('.sheet-list__row').nth(1).click()
     await expect(tile(app.page, '8')).toContainText('早班')
 
     await server.reply('tech/workList', { code: 100, msg: '', param: { tabList: TECH_TABS, cusTechShow: { djshow: 1, jbshow: 0, xxshow: 1 }, lists: [], num: 0 } })
@@ -406,7 +406,7 @@ test.describe('display settings', () => {
     await expect(tile(app.page, '8')).not.toContainText('早班')
 
     await cell(app.page, '更多').click()
-    await expect(sheet(app.page).locator('.jishi-show__row').nth(1)).toHaveAttribute('aria-pressed', 'false')
+    await expect(sheet(app.page).locator('.sheet-list__row').nth(1)).toHaveAttribute('aria-pressed', 'false')
     await sheet(app.page).locator('.rv-bottom__shade').click({ position: { x: 200, y: 100 } })
     await expect(sheet(app.page)).toHaveCount(0)
   })
