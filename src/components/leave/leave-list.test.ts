@@ -71,6 +71,19 @@ describe('leave list paging', () => {
     expect(posts[2].params.page).toBe(2)
   })
 
+  it('asks for a page once while it is on its way, so a slow reply never brings the same page twice', () => {
+    const { posts, list, answer } = harness()
+    list.getDetail()
+    answer({ lists: rows(5), pageCount: 5 })
+    list.getDetail()
+    list.getDetail()
+    expect(posts).toHaveLength(2)
+    answer({ lists: rows(5, 5), pageCount: 5 })
+    expect(list.state.lists).toHaveLength(10)
+    list.getDetail()
+    expect(posts.map(p => p.params.page)).toEqual([1, 2, 3])
+  })
+
   it('a reply that comes after a new filter choice is dropped instead of landing in the new list', () => {
     const { posts, list, answer } = harness()
     list.getDetail()

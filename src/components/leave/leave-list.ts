@@ -75,13 +75,26 @@ export function useLeaveList(app: Pick<AppObject, 'goPost'>, endpoint: string) {
     }))
   }
 
+  // The page asked for and not answered yet: the more line and the end of the page both ask, and a
+  // slow reply would otherwise bring the same page twice.
+  let pending: { page: number, generation: number } | null = null
+
   function getDetail(): void {
     if (!state.hasMore)
       return
     const page = state.page
     const sent = generation
+    if (pending && pending.page === page && pending.generation === sent)
+      return
+    const asked = { page, generation: sent }
+    pending = asked
+    const done = (): void => {
+      if (pending === asked)
+        pending = null
+    }
     app.goPost(endpoint, { page, ...menuParams() }, (payload) => {
-      if (sent !== generation)
+      done()
+      if (sent !== generation || page !== state.page)
         return
       const rows = recordsOf<LeaveOrder>(payload?.lists)
       if (page === 1) {
@@ -99,7 +112,7 @@ export function useLeaveList(app: Pick<AppObject, 'goPost'>, endpoint: string) {
         state.moreTxt = MORE_END
       }
       state.page = page + 1
-    })
+    }, done, done)
   }
 
   function reset(): void {
