@@ -31,5 +31,6 @@ import './jishi.ts'
 import './order.ts'
 import './kaoqin.ts'
 import './perf.ts'
+import './patrol.ts'
 
 export { defineScenario, findHandler, scenarioEndpoints } from './registry.ts'

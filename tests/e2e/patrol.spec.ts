@@ -1,0 +1,372 @@
+import type { Page } from '@playwright/test'
+import type { AppDriver, ServerDriver } from './fixtures'
+import { DEMO_RECORDS, RECORD_PAGE, WEEK_TEXTS } from '../../mock-server/scenario/patrol.ts'
+import { expect, test } from './fixtures'
+
+const RECORDS = '/pages/xunluorecord/xunluorecord'
+const view = (page: Page, route: string) => page.locator(`[data-route="${route.replace(/^\//, '')}"]`)
+const records = (page: Page) => view(page, RECORDS)
+const cards = (page: Page) => records(page).locator('.patrol-card')
+const card = (page: Page, text: string) => cards(page).filter({ hasText: text })
+const more = (page: Page, route = RECORDS) => view(page, route).locator('.leave-more')
+const player = (page: Page) => view(page, '/pages/xunluorecord/videoplay').locator('video')
+const check = (page: Page) => view(page, '/pages/xunluorecord/addcheck')
+const activeRoute = (page: Page) => page.locator('.rv-page--active').getAttribute('data-route')
+/** The system title bar's back control of the page on screen. */
+const back = (page: Page) => page.locator('.rv-page--active .rv-titlebar__back').click()
+
+async function sent(server: ServerDriver, endpoint: string): Promise<Array<Record<string, string>>> {
+  const log = await server.requests(endpoint)
+  expect(log.every(r => r.verified)).toBe(true)
+  return log.map(r => r.params)
+}
+
+const stored = (page: Page, key: string) => page.evaluate(k => JSON.parse(localStorage.getItem(`rv:${k}`) ?? 'null'), key)
+
+/** The app goes to the background and comes back. */
+async function returnFromBackground(app: AppDriver): Promise<void> {
+  await app.page.evaluate(() => {
+    for (const state of ['hidden', 'visible']) {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+  })
+}
+
+async function openRecords(app: AppDriver): Promise<void> {
+  await app.open(RECORDS, { session: true })
+  await expect(cards(app.page)).toHaveCount(RECORD_PAGE)
+}
+
+test.describe('patrol records', () => {
+  test('the first page asks for the first week without a search; the more bar pages on to the end and then asks nothing', async ({ app, server }) => {
+    await openRecords(app)
+    expect(await sent(server, 'xunluo/getData')).toEqual([expect.objectContaining({ page: '1', seach: '', setWeekTime: '0' })])
+    await expect(more(app.page)).toHaveText('点击加载更多')
+    await more(app.page).click()
+    await expect(cards(app.page)).toHaveCount(DEMO_RECORDS.filter(r => r.week === 0).length)
+    await expect(more(app.page)).toHaveText('到底了')
+    await more(app.page).click()
+    await app.page.waitForTimeout(600)
+    expect((await sent(server, 'xunluo/getData')).map(p => p.page)).toEqual(['1', '2'])
+  })
+
+  test('a card shows the patrol and the check, with "未填写" and "未检查" for what is missing and no patrol link without a video', async ({ app }) => {
+    await openRecords(app)
+    const first = cards(app.page).first()
+    await expect(first.locator('.patrol-card__title')).toHaveText('李巡关于一楼大厅')
+    await expect(first.locator('.patrol-card__state')).toHaveText('待检查')
+    await expect(first.locator('.patrol-card__state')).toHaveCSS('color', 'rgb(229, 57, 53)')
+    await expect(first.locator('dd')).toHaveText([DEMO_RECORDS[0].addtime, '大厅灯光正常', '查看巡逻视频', '未检查', '未填写', '上传检查视频'])
+    const checked = card(app.page, '已复查')
+    await expect(checked.locator('.patrol-card__state')).toHaveText('已检查')
+    await expect(checked.locator('.patrol-card__state')).toHaveCSS('color', 'rgb(30, 159, 255)')
+    await expect(checked.locator('dd')).toHaveText([DEMO_RECORDS[1].addtime, '未填写', '查看巡逻视频', '2026-12-18 22:10', '已复查', '查看检查视频'])
+    await expect(cards(app.page).nth(2).getByRole('button', { name: '查看巡逻视频' })).toHaveCount(0)
+  })
+
+  test('search: "搜索" sends the name; typing it away reloads at once; the clear mark does the same', async ({ app, server }) => {
+    await openRecords(app)
+    const field = records(app.page).getByPlaceholder('请输入巡逻员姓名')
+    await field.fill('王明')
+    await app.page.waitForTimeout(600)
+    expect(await server.requests('xunluo/getData')).toHaveLength(1)
+    await records(app.page).getByRole('button', { name: '搜索' }).click()
+    await expect(cards(app.page)).toHaveCount(2)
+    await field.fill('')
+    await expect(cards(app.page)).toHaveCount(RECORD_PAGE)
+    await field.fill('赵强')
+    await records(app.page).getByRole('button', { name: '搜索' }).click()
+    await expect(cards(app.page)).toHaveCount(2)
+    await records(app.page).getByRole('button', { name: '清除' }).click()
+    await expect(field).toHaveValue('')
+    await expect(cards(app.page)).toHaveCount(RECORD_PAGE)
+    expect((await sent(server, 'xunluo/getData')).map(p => [p.page, p.seach])).toEqual([['1', ''], ['1', '王明'], ['1', ''], ['1', '赵强'], ['1', '']])
+  })
+
+  test('the week popup lists the server\'s weeks; a choice reloads with its index, marks "筛选", and the first week unmarks it', async ({ app, server }) => {
+    await openRecords(app)
+    const filter = records(app.page).getByRole('button', { name: '筛选' })
+    const weeks = records(app.page).getByRole('listbox', { name: '筛选' })
+    await filter.click()
+    await expect(weeks.getByRole('option')).toHaveText(WEEK_TEXTS)
+    await expect(weeks.getByRole('option', { selected: true })).toHaveText(WEEK_TEXTS[0])
+    await weeks.getByRole('option', { name: WEEK_TEXTS[1] }).click()
+    await expect(weeks).toHaveCount(0)
+    await expect(cards(app.page)).toHaveCount(1)
+    await expect(filter).toHaveClass(/--on/)
+
+    await filter.click()
+    await weeks.getByRole('option', { name: WEEK_TEXTS[2] }).click()
+    await expect(records(app.page).getByText('暂无数据')).toBeVisible()
+    await expect(more(app.page)).toHaveCount(0)
+
+    await filter.click()
+    await records(app.page).getByTestId('menu-shade').click({ position: { x: 20, y: 500 } })
+    await expect(weeks).toHaveCount(0)
+    await filter.click()
+    await weeks.getByRole('option', { name: WEEK_TEXTS[0] }).click()
+    await expect(cards(app.page)).toHaveCount(RECORD_PAGE)
+    await expect(filter).not.toHaveClass(/--on/)
+    expect((await sent(server, 'xunluo/getData')).map(p => p.setWeekTime)).toEqual(['0', '1', '2', '0'])
+  })
+
+  test('the search and the week stay when the list is shown again, and it reloads from page 1', async ({ app, server }) => {
+    await openRecords(app)
+    await records(app.page).getByPlaceholder('请输入巡逻员姓名').fill('王明')
+    await records(app.page).getByRole('button', { name: '搜索' }).click()
+    await expect(cards(app.page)).toHaveCount(2)
+    await card(app.page, '二楼走廊').first().getByRole('button', { name: '查看巡逻视频' }).click()
+    await expect(player(app.page)).toBeVisible()
+    await back(app.page)
+    await expect(cards(app.page)).toHaveCount(2)
+    expect((await sent(server, 'xunluo/getData')).at(-1)).toMatchObject({ page: '1', seach: '王明', setWeekTime: '0' })
+  })
+
+  test('a failed first page leaves the list empty and the bar asks for page 1 again; a broken reply says so', async ({ app, server }) => {
+    await server.reply('xunluo/getData', { code: 101, msg: '无巡逻权限', times: 1 })
+    await app.open(RECORDS, { session: true })
+    await expect(app.toast).toHaveText('无巡逻权限')
+    await expect(more(app.page)).toHaveText('点击加载更多')
+    await more(app.page).click()
+    await expect(cards(app.page)).toHaveCount(RECORD_PAGE)
+
+    await server.reply('xunluo/getData', { code: 100, msg: '', param: { topNav: [], pageCount: 5 }, times: 1 })
+    await more(app.page).click()
+    await expect(app.toast).toHaveText('出错了，请稍后重试')
+    await expect(cards(app.page)).toHaveCount(RECORD_PAGE)
+    await server.reply('xunluo/getData', { body: '<html>502</html>', times: 1 })
+    // Past the request client's guard against a repeat of the same page.
+    await app.page.waitForTimeout(600)
+    await more(app.page).click()
+    await expect(app.toast).toHaveText('出错了，请稍后重试')
+    await app.page.waitForTimeout(600)
+    await more(app.page).click()
+    await expect(cards(app.page)).toHaveCount(DEMO_RECORDS.filter(r => r.week === 0).length)
+  })
+})
+
+test.describe('patrol video player', () => {
+  test('the patrol video goes to the player with its poster through storage, which the player empties', async ({ app, server }) => {
+    await openRecords(app)
+    await cards(app.page).first().getByRole('button', { name: '查看巡逻视频' }).click()
+    await expect(player(app.page)).toHaveAttribute('src', DEMO_RECORDS[0].video)
+    await expect(player(app.page)).toHaveAttribute('poster', DEMO_RECORDS[0].videoImg)
+    await expect(player(app.page)).toHaveAttribute('controls', '')
+    expect(await stored(app.page, 'xlVideoUrl')).toBe('')
+    expect(await stored(app.page, 'xlVideoImg')).toBe('')
+    // Back from the background, the player keeps its video.
+    await returnFromBackground(app)
+    await expect(player(app.page)).toHaveAttribute('src', DEMO_RECORDS[0].video)
+    await back(app.page)
+    await expect(records(app.page)).toBeVisible()
+    await expect.poll(async () => (await server.requests('xunluo/getData')).length).toBe(2)
+  })
+
+  test('a check video plays without a poster, even one left in storage; a checked record without one opens its check page', async ({ app }) => {
+    await app.open(RECORDS, { session: true, storage: { xlVideoImg: '/media/stale.jpg' } })
+    await card(app.page, '已复查').getByRole('button', { name: '查看检查视频' }).click()
+    await expect(player(app.page)).toHaveAttribute('src', '/media/check-2.mp4')
+    await expect(player(app.page)).not.toHaveAttribute('poster', /./)
+    await back(app.page)
+    // Awaiting check, yet with a check video: "上传检查视频" plays it.
+    await cards(app.page).nth(4).getByRole('button', { name: '上传检查视频' }).click()
+    await expect(player(app.page)).toHaveAttribute('src', '/media/check-5.mp4')
+    await back(app.page)
+    await cards(app.page).nth(3).getByRole('button', { name: '查看检查视频' }).click()
+    await expect(check(app.page)).toBeVisible()
+    expect(await app.currentUrl()).toBe('/pages/xunluorecord/addcheck?placeId=1&id=4')
+  })
+
+  test('opened by its route with nothing stored, the player goes back at once; a second opening after one hand-over too', async ({ app }) => {
+    await app.open('/pages/xunluorecord/videoplay', { session: true })
+    await expect.poll(() => activeRoute(app.page)).toBe('pages/index/index')
+
+    await openRecords(app)
+    await cards(app.page).first().getByRole('button', { name: '查看巡逻视频' }).click()
+    await expect(player(app.page)).toBeVisible()
+    await back(app.page)
+    await expect(records(app.page)).toBeVisible()
+    await app.page.evaluate(() => {
+      location.hash = '#/pages/xunluorecord/videoplay'
+    })
+    await expect.poll(() => activeRoute(app.page)).toBe('pages/index/index')
+    await expect(player(app.page)).toHaveCount(0)
+  })
+})
+
+const ADD_CHECK = '/pages/xunluorecord/addcheck?placeId=2&id=6'
+const camera = (page: Page) => check(page).getByRole('button', { name: '拍摄视频' })
+const thumb = (page: Page) => check(page).getByRole('img', { name: '检查视频' })
+const remark = (page: Page) => check(page).getByPlaceholder('请输入备注(选填)')
+const submit = (page: Page) => check(page).getByRole('button', { name: '提交' })
+const CLIP = { name: 'check.mp4', mimeType: 'video/mp4', buffer: Buffer.from('not really a video') }
+
+async function openCheck(app: AppDriver, opts: Parameters<AppDriver['open']>[1] = {}): Promise<void> {
+  await app.open(ADD_CHECK, { session: true, ...opts })
+  await expect(check(app.page).locator('.addcheck__place')).toHaveText('二楼走廊')
+}
+
+/** The plug-in's recorder hands its file over changed (a length, a name), or fails to start. */
+async function recorder(page: Page, change: { duration?: number, name?: string } | 'broken'): Promise<void> {
+  await page.evaluate((c) => {
+    const cam = (window as any).webShell.native.CameraModule
+    const record = cam.jumpRecordVc
+    cam.jumpRecordVc = c === 'broken'
+      ? () => {
+          throw new Error('recorder unavailable')
+        }
+      : (done: (file: object) => void) => record.call(cam, (file: object) => done({ ...file, ...c }))
+  }, change)
+}
+
+/** Taps the camera button and records the clip through the file input it opens. */
+async function recordClip(page: Page, clip = CLIP): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await camera(page).click()
+  await (await chooser).setFiles(clip)
+}
+
+test.describe('check video recording', () => {
+  test('records through the plug-in, uploads to object storage and posts the check once, then goes back to the reloaded list', async ({ app, server }) => {
+    await openRecords(app)
+    await cards(app.page).first().getByRole('button', { name: '上传检查视频' }).click()
+    await expect(check(app.page).locator('.addcheck__place')).toHaveText('一楼大厅')
+    expect((await sent(server, 'xunluo/getPlaceName')).map(p => p.id)).toEqual(['1'])
+
+    await recordClip(app.page)
+    await expect(thumb(app.page)).toBeVisible()
+    expect((await sent(server, 'upload/getCosData'))).toEqual([expect.objectContaining({ ext: 'mp4', pathType: '2' })])
+    const [upload] = await server.cosUploads()
+    expect(upload.fields.key).toMatch(/\.mp4$/)
+    await expect(thumb(app.page)).toHaveAttribute('src', new RegExp(`/__cos/${upload.fields.key}\\?sign=demo&x-oss-process=video/snapshot,t_1,f_jpg,w_120$`))
+    await expect(camera(app.page)).toHaveCount(0)
+
+    await remark(app.page).fill('已到场复核')
+    await server.reply('xunluo/setCheck', { delay: 1200 })
+    await submit(app.page).click()
+    // Past the request client's own guard, while the check is still on its way.
+    await app.page.waitForTimeout(600)
+    await submit(app.page).click({ force: true })
+    await expect(app.toast).toHaveText('提交成功')
+    await submit(app.page).click({ force: true })
+    expect(await sent(server, 'xunluo/setCheck')).toEqual([expect.objectContaining({ id: '1', video: upload.fields.key, remark: '已到场复核' })])
+    await expect.poll(() => activeRoute(app.page), { timeout: 3000 }).toBe('pages/xunluorecord/xunluorecord')
+    await expect.poll(async () => (await server.requests('xunluo/getData')).length).toBe(2)
+    expect(await server.requests('xunluo/setCheck')).toHaveLength(1)
+  })
+
+  const lengths = [
+    { title: 'a recording of exactly 3 seconds is taken', duration: 3, taken: true },
+    { title: 'one of 2.9 seconds is refused before any upload', duration: 2.9, taken: false },
+  ]
+  for (const c of lengths) {
+    test(c.title, async ({ app, server }) => {
+      await openCheck(app)
+      await recorder(app.page, { duration: c.duration })
+      await recordClip(app.page)
+      if (c.taken) {
+        await expect(thumb(app.page)).toBeVisible()
+      }
+      else {
+        await expect(app.toast).toHaveText('视频时长不能小于3秒')
+        await expect(camera(app.page)).toBeVisible()
+      }
+      expect(await server.requests('upload/getCosData')).toHaveLength(c.taken ? 1 : 0)
+    })
+  }
+
+  test('a file name without "." goes with an empty extension, which the upload refuses; nothing is kept', async ({ app, server }) => {
+    await openCheck(app)
+    await recorder(app.page, { name: 'clip' })
+    await recordClip(app.page)
+    await expect(app.toast).toHaveText('文件后缀不能为空')
+    await expect(camera(app.page)).toBeVisible()
+    expect(await server.requests('upload/getCosData')).toHaveLength(0)
+  })
+
+  test('deleting the video brings the camera back and submitting asks for one; a refused upload keeps asking', async ({ app, server }) => {
+    await openCheck(app)
+    await recordClip(app.page)
+    await check(app.page).getByRole('button', { name: '删除视频' }).click()
+    await expect(camera(app.page)).toBeVisible()
+    await submit(app.page).click()
+    await expect(app.toast).toHaveText('请上传视频')
+
+    await server.cos({ status: 403 })
+    await recordClip(app.page)
+    await expect(app.toast).toHaveText('上传失败，请重试')
+    await expect(camera(app.page)).toBeVisible()
+    await submit(app.page).click()
+    await expect(app.toast).toHaveText('请上传视频')
+    expect(await server.requests('xunluo/setCheck')).toHaveLength(0)
+  })
+
+  test('a refused check keeps the video and the remark, and can be sent again', async ({ app, server }) => {
+    await openCheck(app)
+    await recordClip(app.page)
+    await expect(thumb(app.page)).toBeVisible()
+    await remark(app.page).fill('门口有杂物')
+    await server.reply('xunluo/setCheck', { code: 101, msg: '该记录已检查', times: 1 })
+    await submit(app.page).click()
+    await expect(app.toast).toHaveText('该记录已检查')
+    await expect(thumb(app.page)).toBeVisible()
+    await expect(remark(app.page)).toHaveValue('门口有杂物')
+    await app.page.waitForTimeout(600)
+    await submit(app.page).click()
+    await expect(app.toast).toHaveText('提交成功')
+    expect((await sent(server, 'xunluo/setCheck')).map(p => p.remark)).toEqual(['门口有杂物', '门口有杂物'])
+  })
+
+  test('a place name that fails to load leaves it empty; each return to the page asks for it again', async ({ app, server }) => {
+    await server.reply('xunluo/getPlaceName', { code: 101, msg: '巡逻点不存在', times: 1 })
+    await app.open(ADD_CHECK, { session: true })
+    await expect(app.toast).toHaveText('巡逻点不存在')
+    await expect(check(app.page).locator('.addcheck__place')).toHaveText('')
+    await returnFromBackground(app)
+    await expect(check(app.page).locator('.addcheck__place')).toHaveText('二楼走廊')
+    expect(await server.requests('xunluo/getPlaceName')).toHaveLength(2)
+  })
+
+  test('without the plug-in\'s recorder the platform\'s camera records the video', async ({ app, server }) => {
+    await openCheck(app)
+    await recorder(app.page, 'broken')
+    const chooser = app.page.waitForEvent('filechooser')
+    await camera(app.page).click()
+    const input = await chooser
+    expect(await input.element().getAttribute('capture')).toBe('environment')
+    await input.setFiles({ ...CLIP, name: 'rec.mov' })
+    await expect(thumb(app.page)).toBeVisible()
+    expect((await sent(server, 'upload/getCosData')).map(p => p.ext)).toEqual(['mov'])
+  })
+
+  const refusals = [
+    { title: 'the camera', permissions: { CAMERA: 'denied-always' }, what: '相机权限' },
+    { title: 'the storage', permissions: { CAMERA: 'granted', WRITE_EXTERNAL_STORAGE: 'denied-always' }, what: '访问设备上的照片和视频(文件)' },
+  ]
+  for (const c of refusals) {
+    test(`a failed platform recorder with ${c.title} refused for good offers the settings`, async ({ app }) => {
+      await openCheck(app, { device: { permissions: c.permissions } })
+      await recorder(app.page, 'broken')
+      const chooser = app.page.waitForEvent('filechooser')
+      await camera(app.page).click()
+      await (await chooser).setFiles([])
+      await expect(app.toast).toHaveText('选择视频失败，请重试')
+      await expect(app.modal).toContainText('温馨提示')
+      await expect(app.modal).toContainText(`该功能需要${c.what}，为确保功能正常使用，请先开启权限`)
+      await app.modal.getByRole('button', { name: '去设置' }).click()
+      await expect.poll(() => app.page.evaluate(() => (window as any).webShell.nativeLog())).toContainEqual(expect.objectContaining({ module: 'AppModule', op: 'jumpAppSetting' }))
+    })
+  }
+
+  test('a failed platform recorder with both permissions granted shows only its message', async ({ app }) => {
+    await openCheck(app, { device: { permissions: { CAMERA: 'granted', WRITE_EXTERNAL_STORAGE: 'granted' } } })
+    await recorder(app.page, 'broken')
+    const chooser = app.page.waitForEvent('filechooser')
+    await camera(app.page).click()
+    await (await chooser).setFiles([])
+    await expect(app.toast).toHaveText('选择视频失败，请重试')
+    await app.page.waitForTimeout(500)
+    await expect(app.modal).toHaveCount(0)
+  })
+})
