@@ -1,5 +1,6 @@
 // The demo venue's patrols: records with their patrol and check videos by week and patroller, the
-// three patrol lists' tabs, and the check that saves a check video.
+// three patrol lists' tabs, the check that saves a check video, and the overtime notices with
+// their notify options.
 import type { Reply } from '../types.ts'
 import { defineScenario } from './registry.ts'
 
@@ -70,6 +71,20 @@ export const DEMO_RECORDS: DemoRecord[] = [
   record(8, 1, '王明', 1, { remark: '消防栓已检查' }),
 ]
 
+export const NOTIFY_OPTIONS = ['推送给督察人员', '推送给巡逻人员', '同时推送给督察和巡逻人员', '不推送']
+/** The option the demo venue has chosen. */
+export const NOTIFY_INDEX = 2
+
+/** Notices per page of the overtime list. */
+export const WARNING_PAGE = 3
+
+export const DEMO_WARNINGS = [
+  { addtime: '2026-12-20 23:10', place: '后门消防通道', staff: '李巡', last_time: '2026-12-20 21:05' },
+  { addtime: '2026-12-20 22:40', place: '二楼走廊', staff: '王明', last_time: '2026-12-20 20:35' },
+  { addtime: '2026-12-19 03:15', place: '一楼大厅', staff: '赵强', last_time: '2026-12-19 01:00' },
+  { addtime: '2026-12-18 23:50', place: '后门消防通道', staff: '李巡', last_time: '2026-12-18 21:45' },
+]
+
 function paged<T>(rows: T[], page: unknown, size: number): T[] {
   const n = Math.max(1, Number(page) || 1)
   return rows.slice((n - 1) * size, n * size)
@@ -90,6 +105,22 @@ export default defineScenario({
   'xunluo/getPlaceName': ({ params }) => {
     const place = placeName(Number(params.id))
     return place ? ok({ place }) : { code: 101, msg: '巡逻点不存在' }
+  },
+
+  'xunluo/getWarnData': ({ params }) => ok({
+    topNav: PATROL_TABS,
+    weekTime: WEEK_TEXTS,
+    setLists: NOTIFY_OPTIONS,
+    setIndex: NOTIFY_INDEX,
+    lists: paged(DEMO_WARNINGS, params.page, WARNING_PAGE),
+    pageCount: WARNING_PAGE,
+  }),
+
+  'xunluo/dcSet': ({ params }) => {
+    const power = Number(params.power)
+    if (params.power === '' || !Number.isInteger(power) || !NOTIFY_OPTIONS[power])
+      return { code: 101, msg: '设置项不存在' }
+    return ok({}, '设置成功')
   },
 
   'xunluo/setCheck': ({ params }) => {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { AppDriver, ServerDriver } from './fixtures'
-import { DEMO_RECORDS, RECORD_PAGE, WEEK_TEXTS } from '../../mock-server/scenario/patrol.ts'
+import { DEMO_RECORDS, DEMO_WARNINGS, NOTIFY_INDEX, NOTIFY_OPTIONS, PATROL_TABS, RECORD_PAGE, WARNING_PAGE, WEEK_TEXTS } from '../../mock-server/scenario/patrol.ts'
 import { expect, test } from './fixtures'
 
 const RECORDS = '/pages/xunluorecord/xunluorecord'
@@ -368,5 +368,119 @@ test.describe('check video recording', () => {
     await expect(app.toast).toHaveText('选择视频失败，请重试')
     await app.page.waitForTimeout(500)
     await expect(app.modal).toHaveCount(0)
+  })
+})
+
+const NOTICES = '/pages/xunluotz/xunluotz'
+const notices = (page: Page) => view(page, NOTICES)
+const noticeCards = (page: Page) => notices(page).locator('.patrol-card')
+const options = (page: Page) => notices(page).getByRole('listbox', { name: '设置' }).getByRole('option')
+const tab = (page: Page, name: string) => page.locator('.rv-page--active .patrol-bar__tab', { hasText: name })
+
+test.describe('patrol list tabs', () => {
+  test('the server\'s tabs mark the list shown; another tab takes its place, the current one does nothing', async ({ app, server }) => {
+    await openRecords(app)
+    await expect(records(app.page).locator('.patrol-bar__tab')).toHaveText(PATROL_TABS.map(t => t.name))
+    await expect(tab(app.page, '巡逻记录')).toHaveAttribute('aria-current', 'page')
+    await tab(app.page, '巡逻记录').click()
+    await app.page.waitForTimeout(300)
+    expect(await server.requests('xunluo/getData')).toHaveLength(1)
+
+    await tab(app.page, '超时通知').click()
+    await expect(noticeCards(app.page)).toHaveCount(WARNING_PAGE)
+    expect(await app.currentUrl()).toBe(NOTICES)
+    await expect(app.page.locator('.rv-page')).toHaveCount(1)
+    await expect(tab(app.page, '超时通知')).toHaveAttribute('aria-current', 'page')
+    await tab(app.page, '巡逻记录').click()
+    await expect(cards(app.page)).toHaveCount(RECORD_PAGE)
+    await expect(app.page.locator('.rv-page')).toHaveCount(1)
+  })
+
+  test('a reply without tabs keeps the ones shown', async ({ app, server }) => {
+    await openRecords(app)
+    await server.reply('xunluo/getData', { code: 100, msg: '', param: { lists: [], pageCount: 5 } })
+    await records(app.page).getByRole('button', { name: '搜索' }).click()
+    await expect(records(app.page).getByText('暂无数据')).toBeVisible()
+    await expect(records(app.page).locator('.patrol-bar__tab')).toHaveCount(PATROL_TABS.length)
+  })
+})
+
+test.describe('patrol overtime notices', () => {
+  test('every request carries no search and the first week; the notices page on to the end', async ({ app, server }) => {
+    await app.open(NOTICES, { session: true })
+    await expect(noticeCards(app.page)).toHaveCount(WARNING_PAGE)
+    const first = noticeCards(app.page).first()
+    await expect(first.locator('.patrol-card__title')).toHaveText(DEMO_WARNINGS[0].addtime)
+    await expect(first.locator('dt')).toHaveText(['位置', '巡逻员', '最后巡逻时间'])
+    await expect(first.locator('dd')).toHaveText([DEMO_WARNINGS[0].place, DEMO_WARNINGS[0].staff, DEMO_WARNINGS[0].last_time])
+    await more(app.page, NOTICES).click()
+    await expect(noticeCards(app.page)).toHaveCount(DEMO_WARNINGS.length)
+    await expect(more(app.page, NOTICES)).toHaveText('到底了')
+    await expect(notices(app.page).getByRole('searchbox')).toHaveCount(0)
+    expect(await sent(server, 'xunluo/getWarnData')).toEqual([
+      expect.objectContaining({ page: '1', seach: '', setWeekTime: '0' }),
+      expect.objectContaining({ page: '2', seach: '', setWeekTime: '0' }),
+    ])
+  })
+
+  test('"设置" lists the server\'s options with its own highlighted; a choice is saved at once, the first as 0, the highlighted one again; a refusal keeps the popup and the highlight', async ({ app, server }) => {
+    await app.open(NOTICES, { session: true })
+    await expect(noticeCards(app.page)).toHaveCount(WARNING_PAGE)
+    const button = notices(app.page).getByRole('button', { name: '设置' })
+    await expect(button).toHaveClass(/--on/)
+    await button.click()
+    await expect(options(app.page)).toHaveText(NOTIFY_OPTIONS)
+    await expect(notices(app.page).getByRole('option', { selected: true })).toHaveText(NOTIFY_OPTIONS[NOTIFY_INDEX])
+    await options(app.page).first().click()
+    await expect(app.toast).toHaveText('设置成功')
+    await expect(options(app.page)).toHaveCount(0)
+
+    await button.click()
+    await expect(notices(app.page).getByRole('option', { selected: true })).toHaveText(NOTIFY_OPTIONS[0])
+    await app.page.waitForTimeout(600)
+    await options(app.page).first().click()
+    await expect(options(app.page)).toHaveCount(0)
+
+    await button.click()
+    await server.reply('xunluo/dcSet', { code: 101, msg: '无权设置' })
+    await options(app.page).nth(3).click()
+    await expect(app.toast).toHaveText('无权设置')
+    await expect(options(app.page)).toHaveCount(NOTIFY_OPTIONS.length)
+    await expect(notices(app.page).getByRole('option', { selected: true })).toHaveText(NOTIFY_OPTIONS[0])
+    expect((await sent(server, 'xunluo/dcSet')).map(p => p.power)).toEqual(['0', '0', '3'])
+  })
+
+  test('while a choice is on its way another tap sends nothing', async ({ app, server }) => {
+    await app.open(NOTICES, { session: true })
+    await expect(noticeCards(app.page)).toHaveCount(WARNING_PAGE)
+    await server.reply('xunluo/dcSet', { delay: 1200 })
+    await notices(app.page).getByRole('button', { name: '设置' }).click()
+    await options(app.page).nth(1).click()
+    await app.page.waitForTimeout(600)
+    // The waiting toast covers the page by now: this is a tap that gets through all the same.
+    await options(app.page).nth(3).dispatchEvent('click')
+    await expect(options(app.page)).toHaveCount(0)
+    expect((await sent(server, 'xunluo/dcSet')).map(p => p.power)).toEqual(['1'])
+  })
+
+  test('the popup opened before the first reply lists nothing', async ({ app, server }) => {
+    await server.reply('xunluo/getWarnData', { delay: 1500, times: 1 })
+    await app.open(NOTICES, { session: true })
+    const button = notices(app.page).getByRole('button', { name: '设置' })
+    await expect(button).toBeVisible()
+    // Past the waiting toast that covers the page while the list is on its way.
+    await button.dispatchEvent('click')
+    await expect(notices(app.page).getByRole('listbox', { name: '设置' })).toBeAttached()
+    await expect(options(app.page)).toHaveCount(0)
+    await expect(options(app.page)).toHaveCount(NOTIFY_OPTIONS.length, { timeout: 3000 })
+  })
+
+  test('a failed list leaves the tabs and the empty list usable', async ({ app, server }) => {
+    await server.reply('xunluo/getWarnData', { noReply: true, times: 1 })
+    await app.open(NOTICES, { session: true })
+    await expect(app.toast).toContainText('执行请求失败：')
+    await expect(more(app.page, NOTICES)).toHaveText('点击加载更多')
+    await more(app.page, NOTICES).click()
+    await expect(noticeCards(app.page)).toHaveCount(WARNING_PAGE)
   })
 })
