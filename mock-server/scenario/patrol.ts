@@ -1,6 +1,6 @@
 // The demo venue's patrols: records with their patrol and check videos by week and patroller, the
 // three patrol lists' tabs, the check that saves a check video, and the overtime notices with
-// their notify options.
+// their notify options, and the places with their patrollers, inspectors and intervals.
 import type { Reply } from '../types.ts'
 import { defineScenario } from './registry.ts'
 
@@ -85,6 +85,48 @@ export const DEMO_WARNINGS = [
   { addtime: '2026-12-18 23:50', place: '后门消防通道', staff: '李巡', last_time: '2026-12-18 21:45' },
 ]
 
+export const PATROLLER_CHOICES = [{ sid: 11, name: '李巡' }, { sid: 12, name: '王明' }, { sid: 13, name: '赵强' }]
+export const INSPECTOR_CHOICES = [{ sid: 21, name: '周督察' }, { sid: 22, name: '吴经理' }]
+
+/** A place as its edit form loads it; the second one has no interval rows. */
+export const PLACE_FORMS: Record<string, Record<string, unknown>> = {
+  1: {
+    name: '一楼大厅',
+    xlPeople: [PATROLLER_CHOICES[0], PATROLLER_CHOICES[1]],
+    xlTime: [{ time: '30', start: '08:00', end: '22:00', type: 1 }, { time: '60', start: '22:00', end: '06:00', type: 2 }],
+    dcPeople: [INSPECTOR_CHOICES[0]],
+    dc_time: '15',
+    remark: '夜间加强巡逻',
+  },
+  2: { name: '二楼走廊', xlPeople: [PATROLLER_CHOICES[1]], xlTime: [], dcPeople: [INSPECTOR_CHOICES[1]], dc_time: '30', remark: '' },
+  3: { name: '后门消防通道', xlPeople: [PATROLLER_CHOICES[2]], xlTime: [{ time: '45', start: '00:00', end: '23:59', type: 1 }], dcPeople: INSPECTOR_CHOICES, dc_time: '20', remark: '' },
+}
+
+/** Places per page of the place list. */
+export const PLACE_PAGE = 2
+
+const placeRows = () => DEMO_PLACES.map(p => ({ id: p.id, place: p.place, staff: namesOf(PLACE_FORMS[p.id]?.xlPeople) }))
+
+function namesOf(people: unknown): string {
+  return Array.isArray(people) ? people.map(p => p.name).join(',') : ''
+}
+
+/** The place form's checks, as a venue's server makes them. */
+function checkPlace(params: Record<string, string>): Reply | undefined {
+  if (!params.name)
+    return { code: 101, msg: '请输入位置名称' }
+  if (!params.xl_sid || !params.dc_sid)
+    return { code: 101, msg: '请选择巡逻与督察人员' }
+  try {
+    if (!Array.isArray(JSON.parse(params.xlTime ?? '')))
+      throw new Error('not a list')
+  }
+  catch {
+    return { code: 101, msg: '巡逻间隔格式错误' }
+  }
+  return undefined
+}
+
 function paged<T>(rows: T[], page: unknown, size: number): T[] {
   const n = Math.max(1, Number(page) || 1)
   return rows.slice((n - 1) * size, n * size)
@@ -121,6 +163,31 @@ export default defineScenario({
     if (params.power === '' || !Number.isInteger(power) || !NOTIFY_OPTIONS[power])
       return { code: 101, msg: '设置项不存在' }
     return ok({}, '设置成功')
+  },
+
+  'xunluo/getPlace': ({ params }) => {
+    const seach = params.seach ?? ''
+    const rows = placeRows().filter(p => !seach || p.place.includes(seach))
+    return ok({ topNav: PATROL_TABS, lists: paged(rows, params.page, PLACE_PAGE), pageCount: PLACE_PAGE })
+  },
+
+  'xunluo/getPlaceEdit': ({ params }) => {
+    const place = PLACE_FORMS[params.id ?? '']
+    return place ? ok(place) : { code: 101, msg: '巡逻点不存在' }
+  },
+
+  'xunluo/getXlPeople': ({ params }) => {
+    const ids = (params.ids ?? '').split(',').filter(Boolean)
+    const choices = params.type === '2' ? INSPECTOR_CHOICES : PATROLLER_CHOICES
+    return ok(choices.map(p => ({ ...p, select: ids.includes(String(p.sid)) ? 1 : 0 })))
+  },
+
+  'xunluo/addPlace': ({ params }) => checkPlace(params) ?? ok({}, '添加成功'),
+
+  'xunluo/editPlace': ({ params }) => {
+    if (!PLACE_FORMS[params.id ?? ''])
+      return { code: 101, msg: '巡逻点不存在' }
+    return checkPlace(params) ?? ok({}, '修改成功')
   },
 
   'xunluo/setCheck': ({ params }) => {

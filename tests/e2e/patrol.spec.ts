@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { AppDriver, ServerDriver } from './fixtures'
-import { DEMO_RECORDS, DEMO_WARNINGS, NOTIFY_INDEX, NOTIFY_OPTIONS, PATROL_TABS, RECORD_PAGE, WARNING_PAGE, WEEK_TEXTS } from '../../mock-server/scenario/patrol.ts'
+import { DEMO_PLACES, DEMO_RECORDS, DEMO_WARNINGS, NOTIFY_INDEX, NOTIFY_OPTIONS, PATROL_TABS, PLACE_PAGE, RECORD_PAGE, WARNING_PAGE, WEEK_TEXTS } from '../../mock-server/scenario/patrol.ts'
 import { expect, test } from './fixtures'
 
 const RECORDS = '/pages/xunluorecord/xunluorecord'
@@ -482,5 +482,241 @@ test.describe('patrol overtime notices', () => {
     await expect(more(app.page, NOTICES)).toHaveText('点击加载更多')
     await more(app.page, NOTICES).click()
     await expect(noticeCards(app.page)).toHaveCount(WARNING_PAGE)
+  })
+})
+
+const PLACES = '/pages/xunluoplace/xunluoplace'
+const places = (page: Page) => view(page, PLACES)
+const placeCards = (page: Page) => places(page).locator('.patrol-card')
+const sheet = (page: Page) => page.locator('.rv-action-sheet, .van-action-sheet').last()
+const placeForm = (page: Page) => page.locator('.rv-page--active .place-form')
+const people = (page: Page) => page.getByRole('dialog').filter({ has: page.locator('.place-form__chips') })
+const intervals = (page: Page) => placeForm(page).getByTestId('interval')
+const timeWheel = (page: Page) => page.locator('.rv-page--active .van-popup:visible .van-picker')
+
+/** Opens the people popup of a list, taps the named chips and confirms. */
+async function choosePeople(page: Page, list: '巡逻人员' | '督察人员', names: string[]): Promise<void> {
+  await placeForm(page).locator('.place-form__row', { hasText: `${list} :` }).locator('.place-form__pick').click()
+  await expect(people(page)).toBeVisible()
+  for (const name of names)
+    await people(page).getByRole('button', { name, exact: true }).click()
+  await people(page).getByRole('button', { name: '确定' }).click()
+  await expect(people(page)).toHaveCount(0)
+}
+
+/** Opens a time selector of an interval row and confirms the hour and minute given (or what it shows). */
+async function chooseTime(page: Page, row: number, field: '开始时间' | '结束时间', hour?: string, minute?: string): Promise<void> {
+  await intervals(page).nth(row).locator('.place-form__time').nth(field === '开始时间' ? 0 : 1).click()
+  await expect(timeWheel(page).locator('.van-picker__title')).toHaveText(field)
+  if (hour)
+    await timeWheel(page).locator('.van-picker-column').nth(0).getByText(hour, { exact: true }).click()
+  if (minute)
+    await timeWheel(page).locator('.van-picker-column').nth(1).getByText(minute, { exact: true }).click()
+  await timeWheel(page).getByRole('button', { name: '确认' }).click()
+  await expect(timeWheel(page)).toBeHidden()
+}
+
+/** The time on the phone, as a local date: the selectors start from it. */
+const at = (time: string) => new Date(`2026-12-21T${time}`)
+
+test.describe('patrol places', () => {
+  test('the list asks by page and name; the more bar pages on; a name search sends its text', async ({ app, server }) => {
+    await app.open(PLACES, { session: true })
+    await expect(placeCards(app.page)).toHaveCount(PLACE_PAGE)
+    await expect(placeCards(app.page).first()).toHaveText('巡逻点一楼大厅巡逻员李巡,王明')
+    await more(app.page, PLACES).click()
+    await expect(placeCards(app.page)).toHaveCount(DEMO_PLACES.length)
+    await expect(more(app.page, PLACES)).toHaveText('到底了')
+    await places(app.page).getByPlaceholder('请输入巡逻点名称').fill('走廊')
+    await places(app.page).getByRole('button', { name: '搜索' }).click()
+    await expect(placeCards(app.page)).toHaveCount(1)
+    expect((await sent(server, 'xunluo/getPlace')).map(p => [p.page, p.seach])).toEqual([['1', ''], ['2', ''], ['1', '走廊']])
+  })
+
+  test('a card opens one sheet within a second with "编辑", which opens the place\'s edit form', async ({ app }) => {
+    await app.open(PLACES, { session: true })
+    await expect(placeCards(app.page)).toHaveCount(PLACE_PAGE)
+    await placeCards(app.page).first().click()
+    // The sheet's shade covers the cards: the second tap goes to the card itself.
+    await placeCards(app.page).nth(1).dispatchEvent('click')
+    await expect(app.page.locator('.rv-action-sheet, .van-action-sheet').filter({ hasText: '编辑' })).toHaveCount(1)
+    await sheet(app.page).getByRole('button', { name: '编辑' }).click()
+    await expect(placeForm(app.page).getByLabel('位置名称')).toHaveValue('一楼大厅')
+    expect(await app.currentUrl()).toBe('/pages/xunluoplace/edit?id=1')
+  })
+
+  test('a new place: people from the server\'s popup, interval rows added, ticked and removed, sent once as they stand; then back to the reloaded list', async ({ app, server }) => {
+    await app.page.clock.setFixedTime(at('08:00:00'))
+    await app.open(PLACES, { session: true })
+    await places(app.page).getByRole('button', { name: '新增' }).click()
+    await expect(placeForm(app.page)).toBeVisible()
+    await expect(intervals(app.page)).toHaveCount(1)
+    await expect(intervals(app.page).first()).toContainText('巡逻间隔 :')
+    await expect(placeForm(app.page).locator('.place-form__pick')).toHaveText(['请选择巡逻人员', '请选择督察人员'])
+
+    await placeForm(app.page).getByLabel('位置名称').fill('前台')
+    await choosePeople(app.page, '巡逻人员', ['赵强', '李巡'])
+    await expect(placeForm(app.page).locator('.place-form__pick').first()).toHaveText('李巡,赵强')
+    await intervals(app.page).first().getByLabel('巡逻间隔分钟').fill('30')
+    await chooseTime(app.page, 0, '开始时间', '09', '05')
+    await chooseTime(app.page, 0, '结束时间')
+    await expect(intervals(app.page).first().locator('.place-form__time')).toHaveText(['09:05', '08:00'])
+    for (let i = 0; i < 3; i++)
+      await intervals(app.page).first().getByRole('button', { name: '巡逻间隔' }).click()
+    await expect(intervals(app.page)).toHaveCount(4)
+    await expect(intervals(app.page).first().getByRole('button', { name: '移除' })).toHaveCount(0)
+    await intervals(app.page).nth(1).getByRole('checkbox', { name: '次日' }).click()
+    await expect(intervals(app.page).nth(1).getByRole('checkbox', { name: '次日' })).toHaveAttribute('aria-checked', 'true')
+    await intervals(app.page).nth(2).getByRole('button', { name: '移除' }).click()
+    await expect(intervals(app.page)).toHaveCount(3)
+    await choosePeople(app.page, '督察人员', ['吴经理'])
+    await placeForm(app.page).getByLabel('超时未巡逻推送时间').fill('1')
+    await placeForm(app.page).getByPlaceholder('请输入备注(选填)').fill('前台夜班')
+
+    await server.reply('xunluo/addPlace', { delay: 1200 })
+    const submit = placeForm(app.page).getByRole('button', { name: '提交' })
+    await submit.click()
+    await app.page.waitForTimeout(600)
+    await submit.dispatchEvent('click')
+    await expect(app.toast).toHaveText('添加成功')
+    await submit.dispatchEvent('click')
+    expect(await sent(server, 'xunluo/getXlPeople')).toEqual([
+      expect.objectContaining({ type: '1', ids: '' }),
+      expect.objectContaining({ type: '2', ids: '' }),
+    ])
+    const added = await sent(server, 'xunluo/addPlace')
+    expect(added).toEqual([expect.objectContaining({ name: '前台', xl_sid: '11,13', dc_sid: '22', dc_time: '1', remark: '前台夜班' })])
+    expect(JSON.parse(added[0].xlTime)).toEqual([
+      { time: '30', start: '09:05', end: '08:00', type: '1' },
+      { time: '', start: '', end: '', type: 2 },
+      { time: '', start: '', end: '', type: 1 },
+    ])
+    await expect.poll(() => activeRoute(app.page), { timeout: 3000 }).toBe('pages/xunluoplace/xunluoplace')
+    await expect.poll(async () => (await server.requests('xunluo/getPlace')).length).toBe(2)
+    expect(await server.requests('xunluo/addPlace')).toHaveLength(1)
+  })
+
+  test('the checks come in order, each with its message, and nothing is sent until they pass; empty rows go as they stand', async ({ app, server }) => {
+    await app.open('/pages/xunluoplace/add', { session: true })
+    const submit = placeForm(app.page).getByRole('button', { name: '提交' })
+    const push = placeForm(app.page).getByLabel('超时未巡逻推送时间')
+    const steps: Array<[() => Promise<void>, string]> = [
+      [async () => {}, '请输入位置名称'],
+      [() => placeForm(app.page).getByLabel('位置名称').fill('大厅'), '请选择巡逻人员'],
+      [() => choosePeople(app.page, '巡逻人员', ['王明']), '请选择督察人员'],
+      [() => choosePeople(app.page, '督察人员', ['周督察']), '请输入有效督察间隔'],
+      [() => push.fill('0'), '请输入有效督察间隔'],
+      [() => push.fill('0.5'), '请输入有效督察间隔'],
+    ]
+    for (const [i, [step, message]] of steps.entries()) {
+      await step()
+      await submit.click()
+      await expect(app.toast).toHaveText(message)
+      // The same message again must be a new toast, not the one still standing.
+      if (steps[i + 1]?.[1] === message)
+        await expect(app.toast).toBeHidden()
+    }
+    expect(await server.requests('xunluo/addPlace')).toHaveLength(0)
+    await push.fill('1')
+    await submit.click()
+    await expect(app.toast).toHaveText('添加成功')
+    const [params] = await sent(server, 'xunluo/addPlace')
+    expect(JSON.parse(params.xlTime)).toEqual([{ time: '', start: '', end: '', type: '1' }])
+  })
+
+  test('the people popup: the server marks those chosen; the shade and "取消" change nothing; confirming none empties the list, and the submit stops there', async ({ app, server }) => {
+    await app.open('/pages/xunluoplace/edit?id=1', { session: true })
+    const inspectors = placeForm(app.page).locator('.place-form__pick').nth(1)
+    await expect(inspectors).toHaveText('周督察')
+    await inspectors.click()
+    await expect(people(app.page).getByRole('button', { name: '周督察' })).toHaveAttribute('aria-pressed', 'true')
+    await expect(people(app.page).getByRole('button', { name: '吴经理' })).toHaveAttribute('aria-pressed', 'false')
+    await people(app.page).getByRole('button', { name: '吴经理' }).click()
+    await people(app.page).getByRole('button', { name: '取消' }).click()
+    await expect(inspectors).toHaveText('周督察')
+    // Past the request client's guard against the same list asked again.
+    await app.page.waitForTimeout(600)
+    await inspectors.click()
+    await people(app.page).getByRole('button', { name: '吴经理' }).click()
+    await app.page.getByTestId('prompt-shade').click({ position: { x: 10, y: 10 } })
+    await expect(people(app.page)).toHaveCount(0)
+    await expect(inspectors).toHaveText('周督察')
+    expect((await sent(server, 'xunluo/getXlPeople')).map(p => [p.type, p.ids])).toEqual([['2', '21'], ['2', '21']])
+
+    await app.page.waitForTimeout(600)
+    await choosePeople(app.page, '督察人员', ['周督察'])
+    await expect(inspectors).toHaveText('请选择督察人员')
+    await placeForm(app.page).getByRole('button', { name: '提交' }).click()
+    await expect(app.toast).toHaveText('请选择督察人员')
+    expect(await server.requests('xunluo/editPlace')).toHaveLength(0)
+  })
+
+  test('a refused or broken people list leaves the popup closed and the choice as it was', async ({ app, server }) => {
+    await app.open('/pages/xunluoplace/edit?id=1', { session: true })
+    const patrollers = placeForm(app.page).locator('.place-form__pick').first()
+    await expect(patrollers).toHaveText('李巡,王明')
+    await server.reply('xunluo/getXlPeople', { code: 101, msg: '无可选人员', times: 1 })
+    await patrollers.click()
+    await expect(app.toast).toHaveText('无可选人员')
+    await expect(people(app.page)).toHaveCount(0)
+    await server.reply('xunluo/getXlPeople', { code: 100, msg: '', param: { list: [] }, times: 1 })
+    await app.page.waitForTimeout(600)
+    await patrollers.click()
+    await expect(app.toast).toHaveText('出错了，请稍后重试')
+    await expect(people(app.page)).toHaveCount(0)
+    await expect(patrollers).toHaveText('李巡,王明')
+  })
+
+  test('the edit form loads the place once and sends it back with its id first and its rows as they came', async ({ app, server }) => {
+    await app.open('/pages/xunluoplace/edit?id=1', { session: true })
+    await expect(placeForm(app.page).getByLabel('位置名称')).toHaveValue('一楼大厅')
+    await expect(intervals(app.page)).toHaveCount(2)
+    await expect(intervals(app.page).nth(1).getByLabel('巡逻间隔分钟')).toHaveValue('60')
+    await expect(intervals(app.page).nth(1).locator('.place-form__time')).toHaveText(['22:00', '06:00'])
+    await expect(intervals(app.page).nth(1).getByRole('checkbox', { name: '次日' })).toHaveAttribute('aria-checked', 'true')
+    await expect(intervals(app.page).nth(0).getByRole('checkbox', { name: '次日' })).toHaveAttribute('aria-checked', 'false')
+    await expect(placeForm(app.page).getByLabel('超时未巡逻推送时间')).toHaveValue('15')
+    await expect(placeForm(app.page).getByPlaceholder('请输入备注(选填)')).toHaveValue('夜间加强巡逻')
+
+    // The selector starts at the row's time; cancelling it changes nothing.
+    await intervals(app.page).first().locator('.place-form__time').first().click()
+    await expect(timeWheel(app.page).locator('.van-picker-column__item--selected')).toHaveText(['08', '00'])
+    await timeWheel(app.page).getByRole('button', { name: '取消' }).click()
+    await expect(intervals(app.page).first().locator('.place-form__time')).toHaveText(['08:00', '22:00'])
+
+    await placeForm(app.page).getByLabel('位置名称').fill('一楼大厅东侧')
+    await server.reply('xunluo/editPlace', { code: 101, msg: '名称重复', times: 1 })
+    const submit = placeForm(app.page).getByRole('button', { name: '提交' })
+    await submit.click()
+    await expect(app.toast).toHaveText('名称重复')
+    await expect(placeForm(app.page).getByLabel('位置名称')).toHaveValue('一楼大厅东侧')
+    await app.page.waitForTimeout(600)
+    await submit.click()
+    await expect(app.toast).toHaveText('修改成功')
+    const edits = await sent(server, 'xunluo/editPlace')
+    expect(edits).toHaveLength(2)
+    expect(edits[1]).toMatchObject({ id: '1', name: '一楼大厅东侧', xl_sid: '11,12', dc_sid: '21', dc_time: '15', remark: '夜间加强巡逻' })
+    expect(JSON.parse(edits[1].xlTime)).toEqual([
+      { time: '30', start: '08:00', end: '22:00', type: 1 },
+      { time: '60', start: '22:00', end: '06:00', type: 2 },
+    ])
+    expect(await server.requests('xunluo/getPlaceEdit')).toHaveLength(1)
+  })
+
+  test('a place without interval rows offers no way to add one', async ({ app }) => {
+    await app.open('/pages/xunluoplace/edit?id=2', { session: true })
+    await expect(placeForm(app.page).getByLabel('位置名称')).toHaveValue('二楼走廊')
+    await expect(intervals(app.page)).toHaveCount(0)
+    await expect(placeForm(app.page).getByRole('button', { name: '巡逻间隔' })).toHaveCount(0)
+  })
+
+  test('an edit form whose place fails to load stays empty and stops at the first check', async ({ app, server }) => {
+    await server.reply('xunluo/getPlaceEdit', { code: 101, msg: '巡逻点不存在' })
+    await app.open('/pages/xunluoplace/edit?id=9', { session: true })
+    await expect(app.toast).toHaveText('巡逻点不存在')
+    await expect(placeForm(app.page).getByLabel('位置名称')).toHaveValue('')
+    await placeForm(app.page).getByRole('button', { name: '提交' }).click()
+    await expect(app.toast).toHaveText('请输入位置名称')
+    expect(await server.requests('xunluo/editPlace')).toHaveLength(0)
   })
 })
