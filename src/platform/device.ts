@@ -142,13 +142,48 @@ export function chooseImage(opts: { count?: number, sourceType?: string[], succe
   })
 }
 
-/** Lets the user pick or record a video. */
-export function chooseVideo(opts: { sourceType?: string[], success?: (res: { tempFilePath: string, size: number, duration: number }) => void, fail?: Fail }): void {
+/** A video's length in seconds, from its metadata; undefined when the browser cannot tell in time. */
+export function videoDuration(file: File | Blob, waitMs = 3000): Promise<number | undefined> {
+  return new Promise((resolve) => {
+    let url = ''
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const video = document.createElement('video')
+    const done = (value: number | undefined): void => {
+      clearTimeout(timer)
+      video.removeAttribute('src')
+      if (url)
+        URL.revokeObjectURL(url)
+      resolve(value)
+    }
+    try {
+      url = URL.createObjectURL(file)
+    }
+    catch {
+      done(undefined)
+      return
+    }
+    timer = setTimeout(() => done(undefined), waitMs)
+    video.preload = 'metadata'
+    video.onloadedmetadata = () => done(Number.isFinite(video.duration) ? video.duration : undefined)
+    video.onerror = () => done(undefined)
+    video.src = url
+  })
+}
+
+/** A chosen video: its path, size and name, and its length in seconds when the browser can tell it. */
+export interface ChosenVideo { tempFilePath: string, size: number, name: string, duration?: number }
+
+/** Lets the user pick or record a video; a browser's camera input takes no length limit, so `maxDuration` is the phone's. */
+export function chooseVideo(opts: { sourceType?: string[], camera?: 'back' | 'front', maxDuration?: number, success?: (res: ChosenVideo) => void, fail?: Fail }): void {
   const camera = opts.sourceType?.length === 1 && opts.sourceType[0] === 'camera'
-  void pick('video/*', false, camera ? 'environment' : undefined).then((files) => {
+  const facing = opts.camera === 'front' ? 'user' : 'environment'
+  void pick('video/*', false, camera ? facing : undefined).then(async (files) => {
     if (!files.length)
       return opts.fail?.({ errMsg: 'chooseVideo:fail cancel' })
-    opts.success?.({ tempFilePath: registerFile(files[0]), size: files[0].size, duration: 0 })
+    const [file] = files
+    // A length the browser cannot read stays unknown rather than reading as 0 seconds.
+    const duration = await videoDuration(file)
+    opts.success?.({ tempFilePath: registerFile(file), size: file.size, name: file.name, ...(duration === undefined ? {} : { duration }) })
   })
 }
 

@@ -12,11 +12,11 @@ import type {
   WiFiModule,
 } from '../types'
 import type { PingDeps } from './ping'
-import { openAppSettings, openSystemSettings, requestPermission, saveFile, speak } from '@/platform/device'
+import { openAppSettings, openSystemSettings, requestPermission, saveFile, speak, videoDuration } from '@/platform/device'
 import { deviceProfile } from '@/platform/device-profile'
 import { scanCode } from '@/platform/scan'
 import { clearNativeLog, nativeLog, recordNative } from './log'
-import { pathOf, pickFile, videoDuration } from './pick'
+import { pathOf, pickFile } from './pick'
 import { webPing } from './ping'
 
 export { clearNativeLog, nativeLog } from './log'

@@ -25,31 +25,3 @@ export function pickFile(accept: string, capture?: string): Promise<File | null>
 export function pathOf(file: File | Blob): string {
   return registerFile(file)
 }
-
-/** A video's length in seconds, from its metadata; undefined when the browser cannot tell in time. */
-export function videoDuration(file: File | Blob, waitMs = 3000): Promise<number | undefined> {
-  return new Promise((resolve) => {
-    let url = ''
-    let timer: ReturnType<typeof setTimeout> | undefined
-    const video = document.createElement('video')
-    const done = (value: number | undefined): void => {
-      clearTimeout(timer)
-      video.removeAttribute('src')
-      if (url)
-        URL.revokeObjectURL(url)
-      resolve(value)
-    }
-    try {
-      url = URL.createObjectURL(file)
-    }
-    catch {
-      done(undefined)
-      return
-    }
-    timer = setTimeout(() => done(undefined), waitMs)
-    video.preload = 'metadata'
-    video.onloadedmetadata = () => done(Number.isFinite(video.duration) ? video.duration : undefined)
-    video.onerror = () => done(undefined)
-    video.src = url
-  })
-}
