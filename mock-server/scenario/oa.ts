@@ -4,6 +4,7 @@
 // draft or edited application, its draft and its submit. Each session keeps its own
 // applications, drafts and urge counts, so a test that changes them starts from the demo set.
 import type { MockRequest, ScenarioContext } from '../types.ts'
+import { DEMO_GOODS as PICKER_GOODS } from './goods.ts'
 import { defineScenario } from './registry.ts'
 
 type Id = number | string
@@ -172,7 +173,8 @@ function venueOf(req: MockRequest): Venue {
   return venue
 }
 
-const goodsOf = (id: Id) => DEMO_GOODS.find(g => String(g.id) === String(id))
+/** The demo applications' own goods, else the goods the picker lists, which the forms file. */
+const goodsOf = (id: Id) => DEMO_GOODS.find(g => String(g.id) === String(id)) ?? PICKER_GOODS.find(g => String(g.id) === String(id))
 
 /** The record a list shows. */
 export function listRow(app: Stored): Record<string, unknown> {
@@ -427,4 +429,5 @@ export default defineScenario({
     return { code: 100, msg: '暂存成功' }
   },
   'oaapply/chukuadd': (req, ctx) => submitStock(req, ctx, 2),
+  'oaapply/rukuadd': (req, ctx) => submitStock(req, ctx, 3),
 })
