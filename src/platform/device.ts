@@ -201,7 +201,7 @@ export function chooseFile(opts: { count?: number, extension?: string[], success
 export function previewImage(opts: { urls: string[], current?: string | number }): void {
   const urls = (opts.urls ?? []).map(String)
   const start = typeof opts.current === 'number' ? opts.current : Math.max(0, urls.indexOf(String(opts.current ?? '')))
-  void import('vant').then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: start }))
+  void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([{ showImagePreview }]) => showImagePreview({ images: urls, startPosition: start }))
 }
 
 /** Opens a downloaded document in the browser's viewer. */
