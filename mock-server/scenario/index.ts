@@ -37,5 +37,6 @@ import './yuyue.ts'
 import './lcard.ts'
 import './oa.ts'
 import './approval.ts'
+import './remind.ts'
 
 export { defineScenario, findHandler, scenarioEndpoints } from './registry.ts'
