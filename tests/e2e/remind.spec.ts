@@ -183,3 +183,184 @@ test.describe('reminders list', () => {
     await expect.poll(() => app.currentUrl()).toBe(FORM)
   })
 })
+
+const form = (page: Page) => active(page).locator('.remind-form')
+const timeRow = (page: Page) => form(page).getByTestId('remind-time')
+const speakerRow = (page: Page) => form(page).getByTestId('remind-speaker')
+const staffRow = (page: Page) => form(page).getByTestId('remind-staff')
+const tick = (page: Page, label: string) => form(page).getByRole('checkbox', { name: label })
+const content = (page: Page) => form(page).getByPlaceholder('输入提醒内容')
+const submitButton = (page: Page) => form(page).getByRole('button', { name: '提交' })
+
+async function saves(server: ServerDriver): Promise<Array<Record<string, string>>> {
+  return (await sent(server, 'oaapply/myRemindAdd')).filter(p => p.update === '1')
+}
+
+async function chooseTime(page: Page): Promise<string> {
+  await timeRow(page).click()
+  await page.locator('.gc-date-picker').getByRole('button', { name: '确定' }).click()
+  const shown = String(await timeRow(page).locator('.remind-form__value').textContent())
+  expect(shown).toMatch(/^\d{4}-\d\d-\d\d \d\d:00$/)
+  return shown
+}
+
+async function chooseSpeaker(page: Page, name: string): Promise<void> {
+  await speakerRow(page).click()
+  const wheel = active(page).locator('.van-picker')
+  await wheel.getByText(name, { exact: true }).click()
+  await wheel.getByRole('button', { name: '确认' }).click()
+  await expect(speakerRow(page)).toHaveText(name)
+}
+
+/** From the list, so that going back lands there. */
+async function openForm(app: AppDriver, row?: number): Promise<void> {
+  await openList(app)
+  if (row === undefined)
+    await active(app.page).getByRole('button', { name: '新增提醒' }).click()
+  else
+    await chooseSheet(app, card(app.page, row), '编辑')
+  await expect(form(app.page)).toBeVisible()
+}
+
+test.describe('reminder form', () => {
+  test('a new reminder: loaded with an empty id; the three checks in order; the ticks in tick order; saved once, then back to the list', async ({ app, server }) => {
+    await openForm(app)
+    const page = app.page
+    expect(await sent(server, 'oaapply/myRemindAdd')).toEqual([{ id: '', update: '0' }])
+    await expect(timeRow(page)).toContainText('请选择')
+    await expect(speakerRow(page)).toHaveText('请选择播放喇叭')
+    await expect(staffRow(page)).toHaveText('点击可选择接收人')
+    for (const m of ['PC右下角提醒', '语音喇叭播报', 'APP推送提醒自己', '提醒指定人员'])
+      await expect(tick(page, m)).toHaveAttribute('aria-checked', 'false')
+
+    await submitButton(page).click()
+    await expect(app.toast).toHaveText('请选择提醒时间')
+    const time = await chooseTime(page)
+    await page.waitForTimeout(600)
+    await submitButton(page).click()
+    await expect(app.toast).toHaveText('提醒内容不能为空')
+    await content(page).fill('x'.repeat(120))
+    await expect(content(page)).toHaveValue('x'.repeat(100))
+    await content(page).fill('检查消毒柜')
+    await page.waitForTimeout(600)
+    await submitButton(page).click()
+    await expect(app.toast).toHaveText('请选择提醒方式')
+    expect(await saves(server)).toEqual([])
+
+    await tick(page, '语音喇叭播报').click()
+    await tick(page, '提醒指定人员').click()
+    await tick(page, '语音喇叭播报').click()
+    await expect(tick(page, '语音喇叭播报')).toHaveAttribute('aria-checked', 'false')
+    await expect(tick(page, '提醒指定人员')).toHaveAttribute('aria-checked', 'true')
+    await chooseSpeaker(page, '前台喇叭')
+    await submitButton(page).click()
+    await expect(app.toast).toHaveText('添加成功')
+    // accepted: further taps send nothing while the form waits to go back
+    await page.waitForTimeout(600)
+    await submitButton(page).click({ force: true })
+    expect(await saves(server)).toEqual([{ id: '', txtime: time, content: '检查消毒柜', style: '4', dayinId: '11', tipsId: '', update: '1' }])
+    await expect.poll(() => app.currentUrl(), { timeout: 4000 }).toBe(LIST)
+    await expect(card(page, 0).locator('.oa-card__title')).toHaveText('待办提醒#401')
+    expect(await saves(server)).toHaveLength(1)
+  })
+
+  test('editing: the loaded reminder; the picker takes staff only and gets the named staff with no departments; its answer is saved', async ({ app, server }) => {
+    const edited = demoReminders()[1]
+    await openForm(app, 1)
+    const page = app.page
+    expect(await sent(server, 'oaapply/myRemindAdd')).toEqual([{ id: String(edited.id), update: '0' }])
+    await expect(timeRow(page)).toContainText(edited.txtime)
+    await expect(content(page)).toHaveValue(edited.content)
+    await expect(tick(page, '语音喇叭播报')).toHaveAttribute('aria-checked', 'true')
+    await expect(tick(page, '提醒指定人员')).toHaveAttribute('aria-checked', 'true')
+    await expect(speakerRow(page)).toHaveText('前台喇叭')
+    await expect(staffRow(page)).toHaveText('刘经理,王芳')
+
+    await staffRow(page).click()
+    await expect.poll(() => app.currentUrl()).toBe('/pages/companysel/companysel?op=chooseStaff')
+    await expect.poll(async () => (await sent(server, 'oadept/initOdata')).length).toBe(1)
+    expect(await sent(server, 'oadept/initOdata')).toEqual([{ sid: '101,102', did: '' }])
+    expect((await sent(server, 'company/lists'))[0].opType).toBe('chooseStaff')
+    await server.reply('oadept/clearRepeatStaff', { code: 100, msg: '', param: { sid: [102] }, times: 1 })
+    await active(page).getByRole('button', { name: '去重保存' }).click()
+    await expect(form(page)).toBeVisible()
+    await expect(staffRow(page)).toHaveText('王芳')
+
+    // unticking 2 and ticking it again puts it after 4
+    await tick(page, '语音喇叭播报').click()
+    await tick(page, '语音喇叭播报').click()
+    await submitButton(page).click()
+    await expect(app.toast).toHaveText('修改成功')
+    expect(await saves(server)).toEqual([{ id: String(edited.id), txtime: edited.txtime, content: edited.content, style: '4,2', dayinId: '11', tipsId: '102', update: '1' }])
+    await expect.poll(() => app.currentUrl(), { timeout: 4000 }).toBe(LIST)
+  })
+
+  test('a single named person loaded is kept and saved again', async ({ app, server }) => {
+    await openList(app)
+    await server.reply('oaapply/myRemindAdd', { code: 100, msg: '', param: { txtime: '2027-02-01 09:00', content: '交班', dayinId: '0', dayinStyle: ['4'], dayinLists: [], dayinindex: 0, tips_name: '王芳', tips_id: ['102'] }, times: 1 })
+    await chooseSheet(app, card(app.page, 0), '编辑')
+    const page = app.page
+    await expect(staffRow(page)).toHaveText('王芳')
+    // an empty speaker list shows no name
+    await expect(speakerRow(page)).toHaveText('')
+    await submitButton(page).click()
+    await expect(app.toast).toHaveText('修改成功')
+    expect(await saves(server)).toEqual([{ id: String(demo[0].id), txtime: '2027-02-01 09:00', content: '交班', style: '4', dayinId: '0', tipsId: '102', update: '1' }])
+  })
+
+  test('once only: a tap while the save is on its way sends nothing; a refused or unanswered save leaves the form for another try', async ({ app, server }) => {
+    await openForm(app, 0)
+    const page = app.page
+    await expect(content(page)).toHaveValue(demo[0].content as string)
+    await server.reply('oaapply/myRemindAdd', { code: 100, msg: '修改成功', delay: 1500, times: 1 })
+    await submitButton(page).click()
+    await page.waitForTimeout(700)
+    await submitButton(page).click({ force: true })
+    await expect(app.toast).toHaveText('修改成功')
+    expect(await saves(server)).toHaveLength(1)
+    await expect.poll(() => app.currentUrl(), { timeout: 4000 }).toBe(LIST)
+
+    await page.waitForTimeout(1000)
+    await chooseSheet(app, card(page, 0), '编辑')
+    await expect(content(page)).toHaveValue(demo[0].content as string)
+    await server.reply('oaapply/myRemindAdd', { code: 101, msg: '提醒时间已过', times: 1 })
+    await submitButton(page).click()
+    await expect(app.toast).toHaveText('提醒时间已过')
+    await server.reply('oaapply/myRemindAdd', { noReply: true, times: 1 })
+    await page.waitForTimeout(600)
+    await submitButton(page).click()
+    await expect(app.toast).toContainText('执行请求失败：')
+    await page.waitForTimeout(600)
+    await submitButton(page).click()
+    await expect(app.toast).toHaveText('修改成功')
+    expect(await saves(server)).toHaveLength(4)
+    await expect(content(page)).toHaveValue(demo[0].content as string)
+  })
+
+  test('a failed or broken load leaves the defaults', async ({ app, server }) => {
+    for (const reply of [{ code: 101, msg: '提醒不存在' }, { code: 100, msg: '', param: 'none' }]) {
+      await openList(app)
+      await server.reply('oaapply/myRemindAdd', { ...reply, times: 1 })
+      await chooseSheet(app, card(app.page, 0), '编辑')
+      const page = app.page
+      await expect(app.toast).toHaveText(reply.msg || '出错了，请稍后重试')
+      await expect(timeRow(page)).toContainText('请选择')
+      await expect(content(page)).toHaveValue('')
+      await expect(speakerRow(page)).toHaveText('请选择播放喇叭')
+      await expect(staffRow(page)).toHaveText('点击可选择接收人')
+      await expect(tick(page, 'APP推送提醒自己')).toHaveAttribute('aria-checked', 'false')
+    }
+  })
+
+  test('the time wheel runs from 2023 to 2100; cancel keeps the time', async ({ app }) => {
+    await openForm(app)
+    const page = app.page
+    await timeRow(page).click()
+    const years = page.locator('.gc-date-picker .rv-wheel__col').first()
+    await expect(years).toContainText('2023年')
+    await expect(years).toContainText('2100年')
+    await expect(years).not.toContainText('2022年')
+    await page.locator('.gc-date-picker').getByRole('button', { name: '取消' }).click()
+    await expect(timeRow(page)).toContainText('请选择')
+  })
+})
