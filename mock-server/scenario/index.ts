@@ -38,5 +38,6 @@ import './lcard.ts'
 import './oa.ts'
 import './approval.ts'
 import './patrol.ts'
+import './remind.ts'
 
 export { defineScenario, findHandler, scenarioEndpoints } from './registry.ts'

@@ -51,7 +51,9 @@ export type ListState = ReturnType<typeof createListState>
 
 /** The list request: the page, the kind's filter fields, the search text and (stock kinds) the scanned code. */
 export function listParams(kind: ListKind, state: ListState): Record<string, unknown> {
-  const params: Record<string, unknown> = { page: state.page, ...state.filters, oaType: kind.oaType, searchTxt: state.searchTxt }
+  const params: Record<string, unknown> = { page: state.page, ...state.filters, searchTxt: state.searchTxt, ...kind.listExtra }
+  if (kind.oaType !== undefined)
+    params.oaType = kind.oaType
   if (kind.scan)
     params.barcode = state.barcode
   return params

@@ -8,22 +8,35 @@ type Id = number | string
 /** One line of a card under its title: a label and the value, money in bold red. */
 export interface CardLine { label: string, value: string, money?: boolean }
 
+/**
+ * An item of a list's own action sheet: a page to open, or a change asked with "确定要…吗?",
+ * posted once, after which the list reloads page 1.
+ */
+export interface SheetAction {
+  name: string
+  url?: string
+  change?: { endpoint: string, params: Record<string, unknown> }
+}
+
 export interface ListKind {
   /** the page's file name under pages/oaapplylists/ and pages/oaapplyadd/ */
   name: string
   initType: string
   /** the list endpoint, spelt as this list spells it */
   endpoint: string
-  oaType: number
+  /** the kind code sent with the list request; a list outside the approval flow has none */
+  oaType?: number
   /** the filter fields that travel with every list request, with their start values */
   filters: Record<string, Id>
+  /** fixed fields of the list request beside the filters */
+  listExtra?: Record<string, Id>
   placeholder: string
   /** the scan icon, and the scanned `barcode` with the list request */
   scan: boolean
   /** the record field that names the application to the detail, the edit form and the status change */
-  keyField: 'order_id' | 'apply_num'
+  keyField: 'order_id' | 'apply_num' | 'id'
   /** the edit form's query key */
-  editKey: 'orderid' | 'apply_num'
+  editKey: 'orderid' | 'apply_num' | 'id'
   /** what the status change sends beside `orderid` and `status` */
   statusExtra: Record<string, number>
   /** how long after a status change the list reloads, in ms */
@@ -34,6 +47,15 @@ export interface ListKind {
   /** the side panel's amount range, which travels as `minAmount` and `maxAmount` */
   amountRange: boolean
   lines: (row: OaApplication) => CardLine[]
+  /** the card's title; the record's `typeName` when not given */
+  cardTitle?: (row: OaApplication) => string
+  /** the foot button's text; "新增申请" when not given */
+  addText?: string
+  /**
+   * The list's own action sheet in place of the approval actions: its items for a record, or null
+   * when a tap on the record opens no sheet.
+   */
+  sheet?: (row: OaApplication) => SheetAction[] | null
 }
 
 const text = (value: unknown): string => value === undefined || value === null ? '' : String(value)

@@ -116,6 +116,11 @@ export function useApplyList(app: ListApp, kind: ListKind, platform: ListPlatfor
   }
 
   function changeStatus(row: OaApplication, status: 3 | 4, name: string): void {
+    confirmChange(name, 'oaapply/updatestatus', { orderid: keyOf(kind, row), status, ...kind.statusExtra })
+  }
+
+  /** A change asked first and posted once; the list reloads page 1 after it (or after the kind's delay). */
+  function confirmChange(name: string, endpoint: string, params: Record<string, unknown>): void {
     if (changing)
       return
     platform.showModal({
@@ -129,7 +134,8 @@ export function useApplyList(app: ListApp, kind: ListKind, platform: ListPlatfor
         const release = (): void => {
           changing = false
         }
-        app.goPost('oaapply/updatestatus', { orderid: keyOf(kind, row), status, ...kind.statusExtra }, () => {
+        // A fresh record each time: the request client writes the envelope into the one it is given.
+        app.goPost(endpoint, { ...params }, () => {
           accepted = true
           // The card keeps its old actions until the list has read back, so the lock waits for that.
           if (kind.reloadDelay > 0) {
@@ -203,17 +209,45 @@ export function useApplyList(app: ListApp, kind: ListKind, platform: ListPlatfor
   }
 
   function tapCard(row: OaApplication): void {
-    if (!state.upDetailBool)
+    if (kind.sheet) {
+      tapOwnSheet(row, kind.sheet)
       return
+    }
+    if (!guardSheet())
+      return
+    const items = sheetItems(kind, row)
+    const sheet: ActionSheetOptions = {
+      itemList: items,
+      success: res => dispatch(items[res.tapIndex], row),
+    }
+    platform.showActionSheet(app.showActionSheetParams(sheet))
+  }
+
+  function guardSheet(): boolean {
+    if (!state.upDetailBool)
+      return false
     state.upDetailBool = false
     clearTimeout(sheetTimer)
     sheetTimer = setTimeout(() => {
       state.upDetailBool = true
     }, SHEET_GUARD_MS)
-    const items = sheetItems(kind, row)
+    return true
+  }
+
+  /** A list with its own actions: a record that offers none opens no sheet, and starts no guard. */
+  function tapOwnSheet(row: OaApplication, sheetOf: NonNullable<ListKind['sheet']>): void {
+    const actions = sheetOf(row)
+    if (!actions?.length || !guardSheet())
+      return
     const sheet: ActionSheetOptions = {
-      itemList: items,
-      success: res => dispatch(items[res.tapIndex], row),
+      itemList: actions.map(a => a.name),
+      success: (res) => {
+        const action = actions[res.tapIndex]
+        if (action?.url)
+          open(action.url)
+        else if (action?.change)
+          confirmChange(action.name, action.change.endpoint, action.change.params)
+      },
     }
     platform.showActionSheet(app.showActionSheetParams(sheet))
   }
