@@ -36,5 +36,6 @@ import './staff.ts'
 import './yuyue.ts'
 import './lcard.ts'
 import './oa.ts'
+import './oaleave.ts'
 
 export { defineScenario, findHandler, scenarioEndpoints } from './registry.ts'
