@@ -39,5 +39,6 @@ import './oa.ts'
 import './approval.ts'
 import './patrol.ts'
 import './remind.ts'
+import './oaleave.ts'
 
 export { defineScenario, findHandler, scenarioEndpoints } from './registry.ts'

@@ -14,7 +14,7 @@ export const FILTER_ALL = 'all'
 /** The reimbursement list's third menu filters by amount, as the typed range does. */
 export const AMOUNT_MENU = 2
 
-export const ACTION = { detail: '详情', revoke: '撤销', urge: '加急', edit: '编辑', void: '作废' } as const
+export const ACTION = { detail: '详情', revoke: '撤销', urge: '加急', edit: '编辑', void: '作废', closeOut: '销假' } as const
 
 const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 export const text = (value: unknown): string => value === undefined || value === null ? '' : String(value)
@@ -44,6 +44,8 @@ export function createListState(kind: ListKind) {
     currTop: 0,
     isHua: 0,
     zhidingNum: 0,
+    /** the foot button, for a kind whose server decides it (`isAdd`); false until the filter reply */
+    isAdd: !kind.addByServer,
   }
 }
 
@@ -84,6 +86,11 @@ export function menusOf(payload: unknown): FilterMenu[] | null {
     oname: text(menu.oname),
     list: recordsOf<FilterOption>(menu.list),
   }))
+}
+
+/** The filter reply's `isAdd`: true, 1 or "1" shows the foot button; anything else, or no reply, hides it. */
+export function addAllowed(payload: unknown): boolean {
+  return isRecord(payload) && (payload.isAdd === true || sameCode(payload.isAdd, 1))
 }
 
 /** A chip whose caption is not the menu's own shows a filter in force. */
@@ -194,14 +201,17 @@ export function typeAmount(state: ListState, field: 'minAmount' | 'maxAmount', v
 /** The action sheet of a card: the detail always, the applicant's own operations by status. */
 export function sheetItems(kind: ListKind, row: OaApplication): string[] {
   const items: string[] = [ACTION.detail]
-  if (!sameCode(row.isSelf, 1))
-    return items
-  if (sameCode(row.status, 0))
-    items.push(ACTION.revoke, ACTION.urge)
-  if (kind.editStates.some(code => sameCode(row.status, code)))
-    items.push(ACTION.edit)
-  if (kind.voidStates.some(code => sameCode(row.status, code)))
-    items.push(ACTION.void)
+  const status = row[kind.statusField ?? 'status']
+  if (sameCode(row.isSelf, 1)) {
+    if (sameCode(status, 0))
+      items.push(ACTION.revoke, ACTION.urge)
+    if (kind.editStates.some(code => sameCode(status, code)))
+      items.push(ACTION.edit)
+    if (kind.voidStates.some(code => sameCode(status, code)))
+      items.push(ACTION.void)
+  }
+  if (kind.closeOut && sameCode(status, 1) && sameCode(row.isXiaojia, 1))
+    items.push(ACTION.closeOut)
   return items
 }
 

@@ -138,9 +138,9 @@ describe('stock-out form in the frame', () => {
       { title: '一次性拖鞋', store_id: 1, id: 11, number: 0, other: '' },
     ])
     const submit = { store_id: 1, type: '领用', content: '备注', good, picurl: ['p1', 'p2'], enclosure: '', orderid: '5003', spType: '', custom_person: '{"approve":[],"copy_person":[]}' }
-    expect(kind.submitParams(frameValues(state))).toEqual(submit)
+    expect(kind.submitParams(frameValues(kind, state))).toEqual(submit)
     const { orderid: _o, ...rest } = submit
-    expect(draftParams(kind, frameValues(state))).toEqual({ ...rest, oaType: 2 })
+    expect(draftParams(kind, frameValues(kind, state))).toEqual({ ...rest, oaType: 2 })
     expect(kind.check()).toBe('')
     expect(kind.resubmitParams('5003')).toEqual({ orderid: '5003', status: 0, type: 2, oaType: 2 })
   })
@@ -154,7 +154,7 @@ describe('stock-out form in the frame', () => {
     const state = createFrameState()
     state.orderid = orderid
     state.status = status
-    expect(needsPutBack(state)).toBe(putBack)
+    expect(needsPutBack(stockOutKind(createStockFields()), state)).toBe(putBack)
   })
 
   it('without goods lines the submit stops with its message; the lines come as a map or a list, in order', () => {

@@ -19,6 +19,8 @@ export interface FrameValues {
   spType: Id | ''
   /** the JSON text of both named lists */
   custom_person: string
+  /** the edited application had been revoked: it is saved in place and put back afterwards */
+  revoked: boolean
 }
 
 /** What a form kind fixes in the frame, and the hooks through which its own fields take part. */
@@ -28,16 +30,28 @@ export interface FormKind {
   queryKey: string
   /** the load request as the page spells it, with its own fields beside `orderid` and `oaType` */
   load: { endpoint: string, params: Record<string, unknown> }
-  submitEndpoint: string
+  /** the submit endpoint, or one for a new or re-filed application and one for a revoked one saved in place */
+  submitEndpoint: string | ((revoked: boolean) => string)
   /** puts an edited revoked application back to awaiting approval once it has been sent */
   resubmitParams: (orderid: string) => Record<string, unknown>
+  /** the status code that marks the edited application as revoked; 3 unless the kind has its own */
+  revokedStatus?: number
+  /** "提交" asks first; true unless the kind submits at once */
+  confirm?: boolean
+  /** the kind shows its own reason field (bound to `remark`) in place of the frame's "备注" */
+  ownRemark?: boolean
+  /** a refusal with code 121 names the application whose period the chosen one overlaps */
+  overlap?: boolean
+  /** the edited application's own load, posted beside the frame's load without waiting for it */
+  detail?: { endpoint: string, params: (orderid: string) => Record<string, unknown>, restore: (payload: Record<string, unknown>, state: FrameState) => void }
   /** shown when the default flow names nobody */
   emptyApprovers: string
-  pictures: { title: string, hint: string, limit: number, message: string }
+  /** `single`: one picture per pick, uploaded on its own; `preview` false: a thumbnail opens nothing */
+  pictures: { title: string, hint: string, limit: number, message: string, single?: boolean, preview?: boolean }
   /** the kind's own test before the confirmation: the message that stops the submit, or '' */
   check: () => string
   /** the kind's options from every load reply, and its own values when the server holds some */
-  restore: (reply: Record<string, unknown>, hasData: boolean) => void
+  restore: (reply: Record<string, unknown>, hasData: boolean, state: FrameState) => void
   submitParams: (values: FrameValues) => Record<string, unknown>
   /** the draft; by default the submit without `orderid`, plus `oaType` */
   draftParams?: (values: FrameValues) => Record<string, unknown>
@@ -64,13 +78,26 @@ export function createFrameState() {
     submitted: false,
     /** everything went through: the page goes back and takes no more taps */
     isDone: false,
+    /** the overlap box, and the application of the last reply 121 */
+    isOpenTimeErrorBox: false,
+    timeError: {} as TimeOverlap,
   }
 }
+
+/** The application whose period a refused leave or overtime overlaps, as display texts. */
+export interface TimeOverlap { type?: unknown, start_time?: unknown, end_time?: unknown, status_text?: unknown, reason?: unknown }
+
+export const OVERLAP_CODE = 121
 
 export type FrameState = ReturnType<typeof createFrameState>
 
 const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 const text = (value: unknown): string => value === undefined || value === null ? '' : String(value)
+
+/** A reply 121's payload as the overlap box shows it; a reply without one shows the labels alone. */
+export function overlapOf(payload: unknown): TimeOverlap {
+  return isRecord(payload) ? payload : {}
+}
 
 /** The pictures of a reply that can be shown and sent back. */
 export function picturesOf(value: unknown): FormPicture[] {
@@ -97,25 +124,28 @@ export function pictureOf(file: unknown): FormPicture | null {
 export function applyLoad(kind: FormKind, state: FrameState, payload: unknown): boolean {
   if (!isRecord(payload))
     return false
-  state.status = typeof payload.status === 'number' || typeof payload.status === 'string' ? payload.status : ''
+  // A kind whose status comes with its own detail load gets none here, and keeps what that gave.
+  if (typeof payload.status === 'number' || typeof payload.status === 'string')
+    state.status = payload.status
   readApprovers(state.block, payload)
   const hasData = sameCode(payload.hasData, 1)
   if (hasData) {
     state.imgLists = picturesOf(payload.imgLists)
     state.remark = text(payload.remark)
   }
-  kind.restore(payload, hasData)
+  kind.restore(payload, hasData, state)
   state.loaded = true
   return true
 }
 
-export function frameValues(state: FrameState): FrameValues {
+export function frameValues(kind: FormKind, state: FrameState): FrameValues {
   return {
     orderid: state.orderid,
     remark: state.remark,
     paths: state.imgLists.map(p => p.path),
     spType: state.block.spType,
     custom_person: customPerson(state.block),
+    revoked: needsPutBack(kind, state),
   }
 }
 
@@ -127,6 +157,10 @@ export function draftParams(kind: FormKind, values: FrameValues): Record<string,
 }
 
 /** An edited application that had been revoked goes back to awaiting approval after it is sent. */
-export function needsPutBack(state: FrameState): boolean {
-  return state.orderid !== '' && sameCode(state.status, 3)
+export function needsPutBack(kind: FormKind, state: FrameState): boolean {
+  return state.orderid !== '' && sameCode(state.status, kind.revokedStatus ?? 3)
+}
+
+export function submitEndpointOf(kind: FormKind, revoked: boolean): string {
+  return typeof kind.submitEndpoint === 'string' ? kind.submitEndpoint : kind.submitEndpoint(revoked)
 }

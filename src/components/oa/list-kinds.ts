@@ -56,10 +56,22 @@ export interface ListKind {
    * when a tap on the record opens no sheet.
    */
   sheet?: (row: OaApplication) => SheetAction[] | null
+  /** the record field the actions read the status from; `status` unless the kind says otherwise */
+  statusField?: 'status' | 'leaveStatus'
+  /** the code a revoke sends; 3 unless the kind revokes with its own code */
+  revokeStatus?: number
+  /** the foot button shows only while the filter reply's `isAdd` allows it */
+  addByServer?: boolean
+  /** an approved leave the server allows (`isXiaojia` 1) can be closed out by anyone who sees it */
+  closeOut?: boolean
+  /** the caption of the entry that opens the side panel */
+  screenLabel?: string
 }
 
 const text = (value: unknown): string => value === undefined || value === null ? '' : String(value)
 const money = (value: unknown): string => `￥${text(value)}`
+/** A period as the leave and overtime cards show it: start ~ end (length). */
+const period = (row: OaApplication): string => `${text(row.abbr_start_time)} ~ ${text(row.abbr_end_time)}（${text(row.duration)})`
 
 function stockLines(countLabel: string): ListKind['lines'] {
   return row => [
@@ -89,7 +101,7 @@ function stockKind(name: string, initType: string, oaType: number, type: number,
   }
 }
 
-export const LIST_KINDS: Record<'chuku' | 'ruku' | 'caigou' | 'baoxiao', ListKind> = {
+export const LIST_KINDS: Record<'chuku' | 'ruku' | 'caigou' | 'baoxiao' | 'leave' | 'jiaban', ListKind> = {
   chuku: stockKind('chuku', 'chuKu', OA_TYPE.stockOut, 2, '出库数量'),
   ruku: stockKind('ruku', 'ruKu', OA_TYPE.stockIn, 1, '入库数量'),
   caigou: {
@@ -136,6 +148,55 @@ export const LIST_KINDS: Record<'chuku' | 'ruku' | 'caigou' | 'baoxiao', ListKin
       { label: '报销事由', value: text(row.desc) },
       { label: '报销部门', value: text(row.department_name) },
       { label: '申请时间', value: text(row.addtime) },
+    ],
+  },
+  leave: {
+    name: 'leave',
+    initType: 'leave',
+    endpoint: 'oaapply/myApplyList',
+    oaType: OA_TYPE.leave,
+    filters: { type: 'all', sort: 0, status: 'all' },
+    placeholder: '请输入订单号',
+    scan: false,
+    keyField: 'apply_num',
+    editKey: 'apply_num',
+    statusExtra: { oaType: OA_TYPE.leave },
+    reloadDelay: 0,
+    // A leave's own status codes: 5 is revoked, and only a revoked one can be voided.
+    editStates: [2, 4, 5],
+    voidStates: [5],
+    amountRange: false,
+    statusField: 'leaveStatus',
+    revokeStatus: 5,
+    addByServer: true,
+    closeOut: true,
+    lines: row => [
+      { label: '请假员工', value: text(row.staffName) },
+      { label: '请假类型', value: text(row.typeTxt) },
+      { label: '请假时长', value: period(row) },
+      { label: '申请时间', value: text(row.addtime) },
+    ],
+  },
+  jiaban: {
+    name: 'jiaban',
+    initType: 'jiaBan',
+    endpoint: 'oaapply/myApplyList',
+    oaType: OA_TYPE.overtime,
+    filters: { type: 'all', status: 'all', sort: 0 },
+    placeholder: '请输入订单号',
+    scan: false,
+    keyField: 'apply_num',
+    editKey: 'apply_num',
+    statusExtra: { oaType: OA_TYPE.overtime },
+    reloadDelay: 0,
+    editStates: [2, 3, 4, 5],
+    voidStates: [3],
+    amountRange: false,
+    screenLabel: '其它筛选',
+    lines: row => [
+      { label: '加班员工', value: text(row.staffName) },
+      { label: '加班时长', value: period(row) },
+      { label: '提交时间', value: text(row.addtime) },
     ],
   },
 }

@@ -10,6 +10,7 @@ import { showActionSheet, showModal } from '@/platform/overlays'
 import { navigateTo } from '@/platform/router'
 import {
   ACTION,
+  addAllowed,
   chooseChipOption,
   confirmScreen,
   createListState,
@@ -81,6 +82,8 @@ export function useApplyList(app: ListApp, kind: ListKind, platform: ListPlatfor
         state.termList = menus
       else
         app.showMsg(BAD_REPLY)
+      if (kind.addByServer)
+        state.isAdd = addAllowed(payload)
     })
   }
 
@@ -115,7 +118,8 @@ export function useApplyList(app: ListApp, kind: ListKind, platform: ListPlatfor
     open(newFormUrl(kind))
   }
 
-  function changeStatus(row: OaApplication, status: 3 | 4, name: string): void {
+  /** Asks once, posts once, and holds further changes until the list has read back after it. */
+  function changeStatus(row: OaApplication, status: number, name: string): void {
     confirmChange(name, 'oaapply/updatestatus', { orderid: keyOf(kind, row), status, ...kind.statusExtra })
   }
 
@@ -197,7 +201,10 @@ export function useApplyList(app: ListApp, kind: ListKind, platform: ListPlatfor
         open(editFormUrl(kind, row))
         break
       case ACTION.revoke:
-        changeStatus(row, 3, ACTION.revoke)
+        changeStatus(row, kind.revokeStatus ?? 3, ACTION.revoke)
+        break
+      case ACTION.closeOut:
+        confirmChange(ACTION.closeOut, 'oaapply/revokeLeave', { orderid: keyOf(kind, row) })
         break
       case ACTION.void:
         changeStatus(row, 4, ACTION.void)

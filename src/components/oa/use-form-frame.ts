@@ -10,7 +10,7 @@ import { showModal } from '@/platform/overlays'
 import { navigateTo } from '@/platform/router'
 import { goBackOrHome } from '@/static/js/util'
 import { addPicked, chooseSpType, movePerson, pickerChoice, removePerson, targetList } from './approvers'
-import { applyLoad, createFrameState, draftParams, frameValues, needsPutBack, pictureOf } from './form-frame'
+import { applyLoad, createFrameState, draftParams, frameValues, needsPutBack, OVERLAP_CODE, overlapOf, pictureOf, submitEndpointOf } from './form-frame'
 
 const TAG = '[components/oa/use-form-frame.ts]'
 export const BAD_REPLY = '出错了，请稍后重试'
@@ -20,7 +20,7 @@ export const PICKER_URL = '/pages/companysel/companysel?op=chooseStaff'
 /** How long the success stands before the form goes back to its list. */
 export const BACK_DELAY = 1500
 
-export type FormApp = Pick<AppObject, 'goPost' | 'showMsg' | 'uploadImgMultiple'>
+export type FormApp = Pick<AppObject, 'goPost' | 'showMsg' | 'uploadImgMultiple'> & Partial<Pick<AppObject, 'uploadFile'>>
 
 export interface FormPlatform {
   showModal: typeof showModal
@@ -47,6 +47,15 @@ export function useFormFrame(app: FormApp, kind: FormKind, platform: FormPlatfor
       if (!applyLoad(kind, state, payload))
         app.showMsg(BAD_REPLY)
     })
+    const detail = kind.detail
+    if (detail && state.orderid !== '') {
+      app.goPost(detail.endpoint, detail.params(state.orderid), (payload) => {
+        if (payload && typeof payload === 'object' && !Array.isArray(payload))
+          detail.restore(payload as Record<string, unknown>, state)
+        else
+          app.showMsg(BAD_REPLY)
+      })
+    }
   }
 
   function saveDraft(): void {
@@ -57,7 +66,7 @@ export function useFormFrame(app: FormApp, kind: FormKind, platform: FormPlatfor
       return
     }
     state.isDrafting = true
-    app.goPost('oaapply/savedata', draftParams(kind, frameValues(state)), undefined, undefined, () => {
+    app.goPost('oaapply/savedata', draftParams(kind, frameValues(kind, state)), undefined, undefined, () => {
       state.isDrafting = false
     })
   }
@@ -72,31 +81,45 @@ export function useFormFrame(app: FormApp, kind: FormKind, platform: FormPlatfor
     }, BACK_DELAY)
   }
 
+  /** A reply 121 opens the overlap box with the application it names; a newer one replaces it. */
+  function overlapped(payload: unknown, code: unknown): boolean {
+    if (!kind.overlap || String(code) !== String(OVERLAP_CODE))
+      return false
+    state.timeError = overlapOf(payload)
+    state.isOpenTimeErrorBox = true
+    return true
+  }
+
   /** Posts `endpoint` under the submit lock; `next` runs once the server has accepted it. */
-  function postLocked(endpoint: string, params: Record<string, unknown>, next: () => void): void {
+  function postLocked(endpoint: string, params: Record<string, unknown>, next: () => void, refused?: (payload: unknown, code: unknown) => void): void {
     state.isSubmitting = true
     let accepted = false
     app.goPost(endpoint, params, () => {
       accepted = true
       next()
-    }, undefined, () => {
+    }, refused, () => {
       if (!accepted)
         state.isSubmitting = false
     })
   }
 
   function putBack(): void {
-    postLocked('oaapply/updatestatus', kind.resubmitParams(state.orderid), finish)
+    postLocked('oaapply/updatestatus', kind.resubmitParams(state.orderid), finish, (payload, code) => {
+      // The period overlaps: the user changes it, so the saved application goes again with the new one.
+      if (overlapped(payload, code))
+        state.submitted = false
+    })
   }
 
   function send(): void {
-    postLocked(kind.submitEndpoint, kind.submitParams(frameValues(state)), () => {
+    const values = frameValues(kind, state)
+    postLocked(submitEndpointOf(kind, values.revoked), kind.submitParams(values), () => {
       state.submitted = true
-      if (needsPutBack(state))
+      if (needsPutBack(kind, state))
         putBack()
       else
         finish()
-    })
+    }, overlapped)
   }
 
   /**
@@ -112,6 +135,13 @@ export function useFormFrame(app: FormApp, kind: FormKind, platform: FormPlatfor
         app.showMsg(stop)
         return
       }
+    }
+    if (kind.confirm === false) {
+      if (state.submitted)
+        putBack()
+      else
+        send()
+      return
     }
     state.isAsking = true
     platform.showModal({
@@ -146,10 +176,37 @@ export function useFormFrame(app: FormApp, kind: FormKind, platform: FormPlatfor
     })
   }
 
+  function addOnePicture(): void {
+    const upload = app.uploadFile
+    platform.chooseImage({
+      count: 1,
+      sourceType: ['album', 'camera'],
+      success: (res) => {
+        const path = res.tempFilePaths[0]
+        if (!path || !upload)
+          return
+        upload(path, { type: 1 }, (file) => {
+          const picture = pictureOf(file)
+          if (!picture)
+            app.showMsg(BAD_REPLY)
+          else if (state.imgLists.length < kind.pictures.limit)
+            state.imgLists.push(picture)
+        }, (e) => {
+          if (e.progress < 100)
+            app.showMsg(`上传中${e.progress}%`, 'loading')
+        })
+      },
+    })
+  }
+
   function addPictures(): void {
     const { limit, message } = kind.pictures
     if (state.imgLists.length >= limit) {
       app.showMsg(message)
+      return
+    }
+    if (kind.pictures.single) {
+      addOnePicture()
       return
     }
     platform.chooseImage({
@@ -176,6 +233,8 @@ export function useFormFrame(app: FormApp, kind: FormKind, platform: FormPlatfor
   }
 
   function previewPicture(index: number): void {
+    if (kind.pictures.preview === false)
+      return
     platform.previewImage({ urls: state.imgLists.map(p => p.url), current: index })
   }
 
@@ -191,6 +250,9 @@ export function useFormFrame(app: FormApp, kind: FormKind, platform: FormPlatfor
     chooseType: (index: number) => chooseSpType(state.block, index),
     removePerson: (setType: number, index: number) => removePerson(targetList(state.block, setType), index),
     movePerson: (index: number, by: -1 | 1) => movePerson(state.block.approve, index, by),
+    closeOverlap: () => {
+      state.isOpenTimeErrorBox = false
+    },
     stop: () => {
       clearTimeout(backTimer)
       backTimer = undefined
