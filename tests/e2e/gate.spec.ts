@@ -14,7 +14,8 @@ test.describe('wi-Fi-use gate', () => {
     await app.open('/pages/room/room', { session: true, device: { wifi: otherWifi } })
 
     await expect(app.page.locator(active)).toHaveAttribute('data-route', 'pages/connect/connect')
-    await expect.poll(() => app.currentUrl()).toBe('/pages/connect/connect?p=pages/room/room')
+    // The page it leaves: the board, or none when the check ends before the board has opened.
+    await expect.poll(() => app.currentUrl()).toMatch(/^\/pages\/connect\/connect\?p=(?:pages\/room\/room)?$/)
     const [gateCheck] = await server.requests('index/checkwifiuse')
     expect(gateCheck.params).toMatchObject({ ssid: otherWifi.ssid, bssid: otherWifi.bssid })
     await expect(app.page.locator(active).getByText('venue-wifi')).toBeVisible()

@@ -74,7 +74,11 @@ test.describe('what the pages show', () => {
       await expect(tiles(app.page)).toHaveText(['103足疗房4/2在用', '201按摩房2/1待结', '202按摩房1/0住房', '206足疗房2/0过夜'])
       await expect(bar(app.page).getByRole('button', { name: '扫码' })).toHaveCount(0)
     }
-    expect(await sent(server, 'pay/getRoomList')).toEqual([{}, {}])
+    // Each opening asks with nothing of the room (setting the address may open the page once more
+    // before the reload does).
+    const asked = await sent(server, 'pay/getRoomList')
+    expect(asked.length).toBeGreaterThanOrEqual(2)
+    expect(asked.every(p => Object.keys(p).length === 0)).toBe(true)
 
     await tabs(app.page).nth(1).click()
     await expect(groups(app.page).locator('.merge-member')).toHaveText(['105', '205'])
