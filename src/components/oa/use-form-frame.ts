@@ -59,7 +59,7 @@ export function useFormFrame(app: FormApp, kind: FormKind, platform: FormPlatfor
   }
 
   function saveDraft(): void {
-    if (state.orderid !== '' || state.submitted || busy())
+    if (state.orderid !== '' || busy())
       return
     if (!state.loaded) {
       app.showMsg(NOT_LOADED)
@@ -104,17 +104,12 @@ export function useFormFrame(app: FormApp, kind: FormKind, platform: FormPlatfor
   }
 
   function putBack(): void {
-    postLocked('oaapply/updatestatus', kind.resubmitParams(state.orderid), finish, (payload, code) => {
-      // The period overlaps: the user changes it, so the saved application goes again with the new one.
-      if (overlapped(payload, code))
-        state.submitted = false
-    })
+    postLocked('oaapply/updatestatus', kind.resubmitParams(state.orderid), finish, overlapped)
   }
 
   function send(): void {
     const values = frameValues(kind, state)
     postLocked(submitEndpointOf(kind, values.revoked), kind.submitParams(values), () => {
-      state.submitted = true
       if (needsPutBack(kind, state))
         putBack()
       else
@@ -123,24 +118,19 @@ export function useFormFrame(app: FormApp, kind: FormKind, platform: FormPlatfor
   }
 
   /**
-   * "提交": the kind's test, the confirmation, then the application. Once the server has accepted
-   * the application it is not sent again: a later tap only repeats the status change it still owes.
+   * "提交": the kind's test, the confirmation, then the application. A revoked application whose
+   * status change was refused goes again as a whole, so what the user changed since is saved too.
    */
   function submit(): void {
     if (busy())
       return
-    if (!state.submitted) {
-      const stop = kind.check()
-      if (stop) {
-        app.showMsg(stop)
-        return
-      }
+    const stop = kind.check()
+    if (stop) {
+      app.showMsg(stop)
+      return
     }
     if (kind.confirm === false) {
-      if (state.submitted)
-        putBack()
-      else
-        send()
+      send()
       return
     }
     state.isAsking = true
@@ -151,10 +141,7 @@ export function useFormFrame(app: FormApp, kind: FormKind, platform: FormPlatfor
         state.isAsking = false
         if (!res.confirm || busy())
           return
-        if (state.submitted)
-          putBack()
-        else
-          send()
+        send()
       },
     })
   }
