@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto'
 import { decodeForm, encryptValue } from './codec.ts'
 import { COS_FIELDS, cosSignature } from './cos.ts'
 import { findHandler } from './scenario/index.ts'
+import { createVenueState } from './venue.ts'
 
 type Req = IncomingMessage | Http2ServerRequest
 type Res = ServerResponse | Http2ServerResponse
@@ -166,6 +167,7 @@ export function createMockServer(opts: MockServerOptions): MockServer {
   let cosAnswer: CosAnswer = { status: 0 }
   let cosUploads: CosUpload[] = []
   const warnedMissing = new Set<string>()
+  let venue = createVenueState()
 
   function send(res: Res, status: number, body: string | Buffer, type = 'application/json; charset=utf-8'): void {
     res.statusCode = status
@@ -180,6 +182,7 @@ export function createMockServer(opts: MockServerOptions): MockServer {
     return {
       instance,
       origin,
+      venue,
       encrypt: value => encryptValue(settings, value),
       storeFile(file) {
         const id = randomBytes(6).toString('hex')
@@ -323,6 +326,7 @@ export function createMockServer(opts: MockServerOptions): MockServer {
   }
 
   function reset(): void {
+    venue = createVenueState()
     log = []
     overrides.clear()
     files.clear()
