@@ -396,6 +396,17 @@ test.describe('patrol list tabs', () => {
     await expect(app.page.locator('.rv-page')).toHaveCount(1)
   })
 
+  test('a tab whose page word names no patrol list is not shown, so server text cannot open another page', async ({ app, server }) => {
+    const strays = [{ page: 'login', name: '登录' }, { page: 'index', name: '首页' }, { page: 'xunluorecord/addcheck', name: '检查' }]
+    await server.reply('xunluo/getWarnData', { code: 100, msg: '', param: { topNav: [strays[0], ...PATROL_TABS, ...strays.slice(1)], weekTime: WEEK_TEXTS, setLists: NOTIFY_OPTIONS, setIndex: NOTIFY_INDEX, lists: [], pageCount: WARNING_PAGE } })
+    await app.open(NOTICES, { session: true })
+    await expect(notices(app.page).getByText('暂无数据')).toBeVisible()
+    await expect(notices(app.page).locator('.patrol-bar__tab')).toHaveText(PATROL_TABS.map(t => t.name))
+    await tab(app.page, '巡逻记录').click()
+    await expect(cards(app.page)).toHaveCount(RECORD_PAGE)
+    expect(await app.currentUrl()).toBe(RECORDS)
+  })
+
   test('a reply without tabs keeps the ones shown', async ({ app, server }) => {
     await openRecords(app)
     await server.reply('xunluo/getData', { code: 100, msg: '', param: { lists: [], pageCount: 5 } })
