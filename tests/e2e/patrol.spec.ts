@@ -714,11 +714,19 @@ test.describe('patrol places', () => {
     expect(await server.requests('xunluo/getPlaceEdit')).toHaveLength(1)
   })
 
-  test('a place without interval rows offers no way to add one', async ({ app }) => {
+  test('a place without interval rows offers the add control; the row it adds is sent', async ({ app, server }) => {
     await app.open('/pages/xunluoplace/edit?id=2', { session: true })
     await expect(placeForm(app.page).getByLabel('位置名称')).toHaveValue('二楼走廊')
     await expect(intervals(app.page)).toHaveCount(0)
-    await expect(placeForm(app.page).getByRole('button', { name: '巡逻间隔' })).toHaveCount(0)
+    await placeForm(app.page).getByRole('button', { name: '巡逻间隔' }).click()
+    await expect(intervals(app.page)).toHaveCount(1)
+    await expect(placeForm(app.page).getByRole('button', { name: '巡逻间隔' })).toHaveCount(1)
+    await expect(intervals(app.page).first().getByRole('button', { name: '移除' })).toHaveCount(0)
+    await intervals(app.page).first().getByLabel('巡逻间隔分钟').fill('45')
+    await placeForm(app.page).getByRole('button', { name: '提交' }).click()
+    await expect(app.toast).toHaveText('修改成功')
+    const [edit] = await sent(server, 'xunluo/editPlace')
+    expect(JSON.parse(edit.xlTime)).toEqual([{ time: '45', start: '', end: '', type: 1 }])
   })
 
   test('an edit form whose place fails to load stays empty and stops at the first check', async ({ app, server }) => {
