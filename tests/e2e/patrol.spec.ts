@@ -166,17 +166,35 @@ test.describe('patrol video player', () => {
   test('a check video plays without a poster, even one left in storage; a checked record without one opens its check page', async ({ app }) => {
     await app.open(RECORDS, { session: true, storage: { xlVideoImg: '/media/stale.jpg' } })
     await card(app.page, '已复查').getByRole('button', { name: '查看检查视频' }).click()
-    await expect(player(app.page)).toHaveAttribute('src', '/media/check-2.mp4')
+    await expect(player(app.page)).toHaveAttribute('src', '/media/check-2.webm')
     await expect(player(app.page)).not.toHaveAttribute('poster', /./)
     await back(app.page)
     // Awaiting check, yet with a check video: "上传检查视频" plays it.
     await cards(app.page).nth(4).getByRole('button', { name: '上传检查视频' }).click()
-    await expect(player(app.page)).toHaveAttribute('src', '/media/check-5.mp4')
+    await expect(player(app.page)).toHaveAttribute('src', '/media/check-5.webm')
     await back(app.page)
     await cards(app.page).nth(3).getByRole('button', { name: '查看检查视频' }).click()
     await expect(check(app.page)).toBeVisible()
     expect(await app.currentUrl()).toBe('/pages/xunluorecord/addcheck?placeId=1&id=4')
   })
+
+  test('the demo venue\'s patrol video is a real clip the player loads, with no word of failure', async ({ app }) => {
+    await openRecords(app)
+    await cards(app.page).first().getByRole('button', { name: '查看巡逻视频' }).click()
+    await expect.poll(() => player(app.page).evaluate((v: HTMLVideoElement) => v.readyState >= HTMLMediaElement.HAVE_METADATA && v.videoWidth > 0)).toBe(true)
+    await expect(view(app.page, '/pages/xunluorecord/videoplay').getByRole('alert')).toHaveCount(0)
+  })
+
+  for (const [label, address] of [
+    ['answered with the app\'s page', '/pages/no-such-clip.mp4'],
+    ['missing from the venue', '/media/missing.avi'],
+  ] as const) {
+    test(`a video ${label} says that it cannot be played`, async ({ app }) => {
+      await app.open('/pages/xunluorecord/videoplay', { session: true, storage: { xlVideoUrl: address, xlVideoImg: '' } })
+      await expect(player(app.page)).toHaveAttribute('src', address)
+      await expect(view(app.page, '/pages/xunluorecord/videoplay').getByRole('alert')).toHaveText('该视频无法播放')
+    })
+  }
 
   test('opened by its route with nothing stored, the player goes back at once; a second opening after one hand-over too', async ({ app }) => {
     await app.open('/pages/xunluorecord/videoplay', { session: true })
