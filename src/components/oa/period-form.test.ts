@@ -134,4 +134,12 @@ describe('leave and overtime', () => {
     applyLoad(kind, state, { typeList: [{ id: 13, name: '年假' }], hasData: 0 })
     expect(f.setLeave).toBe(11)
   })
+
+  it('a held record that names only the type\'s position sends the type shown there', () => {
+    const f = createPeriodFields()
+    const kind = leaveKind(f, fakeApp())
+    const state = createFrameState()
+    applyLoad(kind, state, { typeList: [{ id: 11, name: '事假' }, { id: 12, name: '病假' }], hasData: 1, data: { setLeaveIndex: 1, startTime: '', endTime: '' } })
+    expect(kind.submitParams(frameValues(kind, state)).type).toBe(12)
+  })
 })

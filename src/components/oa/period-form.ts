@@ -109,12 +109,16 @@ export function chooseLeaveType(f: PeriodFields, index: number): void {
   f.typeUntouched = false
 }
 
-/** The types arrive: an untouched form sends the type its row shows, not a fixed id. */
-function takeLeaveTypes(f: PeriodFields, value: unknown): void {
-  f.typeList = recordsOf<LeaveType>(value)
+/** Until a type is picked or restored, the form sends the type its row shows, not a fixed id. */
+function followShownType(f: PeriodFields): void {
   const shown = f.typeList[f.setLeaveIndex]
   if (f.typeUntouched && shown && shown.id !== undefined && shown.id !== null)
     f.setLeave = shown.id
+}
+
+function takeLeaveTypes(f: PeriodFields, value: unknown): void {
+  f.typeList = recordsOf<LeaveType>(value)
+  followShownType(f)
 }
 
 function indexOf(value: unknown): number {
@@ -131,6 +135,7 @@ function restoreLeave(f: PeriodFields, state: FrameState, data: unknown): void {
     f.typeUntouched = false
   }
   f.setLeaveIndex = indexOf(data.setLeaveIndex)
+  followShownType(f)
   f.startTime = text(data.startTime)
   f.endTime = text(data.endTime)
   const pic = Array.isArray(data.pic) ? data.pic : []
