@@ -52,4 +52,15 @@ test.describe('wi-Fi-use gate', () => {
     await expect(tabs.getByRole('tab', { name: '结账' })).toBeVisible()
     await expect(tabs.getByRole('tab', { name: '首页' })).toBeVisible()
   })
+
+  test('a tab the server hides leaves the bar; the other settings still reach the tab at their index', async ({ app, server }) => {
+    await server.reply('index/getuserauthids', refresh(0, [{ index: 2, visible: false }, { index: 3, text: '手牌' }, { index: 4, text: '订座' }]))
+    await app.open('/pages/room/room', { session: true })
+    const tabs = app.page.locator('.rv-tabbar').getByRole('tab')
+    await expect(tabs).toHaveText(['首页', '房间', '手牌', '订座', '收银'])
+    await tabs.filter({ hasText: '手牌' }).click()
+    await expect(app.page.locator(active)).toHaveAttribute('data-route', 'pages/lcard/lcard')
+    await tabs.filter({ hasText: '订座' }).click()
+    await expect(app.page.locator(active)).toHaveAttribute('data-route', 'pages/yuyue/yuyue')
+  })
 })
