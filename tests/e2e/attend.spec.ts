@@ -121,7 +121,7 @@ test.describe('clock-in records', () => {
     expect(await ownPeriods(server)).toEqual(['1', '2', '3'].map(t => day(ATTEND_TODAY, t)))
   })
 
-  test('a day confirmed in the picker is sent as period 4; the picker then offers no later day; "取消" and the shade send nothing', async ({ app, server }) => {
+  test('a day confirmed in the picker is sent as period 4; the picker still offers every day up to today; "取消" and the shade send nothing', async ({ app, server }) => {
     await openAt(app, RECORDS)
     await expectOwn(app.page, [ATTEND_TODAY])
     const bar = tabs(records(app.page))
@@ -141,7 +141,7 @@ test.describe('clock-in records', () => {
 
     await bar.getByRole('button', { name: '筛选' }).click()
     await expect(picker(app.page).locator('.rv-wheel__item--on')).toHaveText(['2026年', '12月', '27日'])
-    expect(await lastDayOffered(app.page)).toBe('27日')
+    expect(await lastDayOffered(app.page)).toBe('31日')
     await turnTo(app.page, 2, '26日')
     await picker(app.page).getByRole('button', { name: '取消' }).click()
     await expect(picker(app.page)).toHaveCount(0)
@@ -153,6 +153,11 @@ test.describe('clock-in records', () => {
     await bar.getByRole('tab', { name: '今天' }).click()
     await expectOwn(app.page, [ATTEND_TODAY])
     expect(await ownPeriods(server)).toEqual([day(ATTEND_TODAY, '1'), day('2026-12-27'), day('2026-12-27', '1')])
+
+    // A later day than the one chosen before.
+    await bar.getByRole('button', { name: '筛选' }).click()
+    await confirmDay(app.page, 29)
+    await expect.poll(async () => (await ownPeriods(server)).at(-1)).toEqual(day('2026-12-29'))
   })
 
   test('an answer to an earlier tab that lands last leaves the later tab\'s punches alone', async ({ app, server }) => {
@@ -272,10 +277,14 @@ test.describe('attendance management', () => {
     await expect.poll(async () => (await lastQuery(server)).dateType).toBe('3')
     expect(await lastQuery(server)).toEqual({ ...TODAY_QUERY, type: '1', ...day('2026-12-20', '3') })
     await tabs(view).getByRole('button', { name: '筛选' }).click()
-    expect(await lastDayOffered(app.page)).toBe('20日')
+    expect(await lastDayOffered(app.page)).toBe('31日')
     await picker(app.page).getByRole('button', { name: '取消' }).click()
     await app.page.waitForTimeout(200)
     expect(await sent(server, LIST)).toHaveLength(7)
+    // A later day than the one chosen before.
+    await tabs(view).getByRole('button', { name: '筛选' }).click()
+    await confirmDay(app.page, 28)
+    await expect.poll(() => lastQuery(server)).toEqual({ ...TODAY_QUERY, type: '1', ...day('2026-12-28') })
   })
 
   test('a keyword typed but not searched stays out of the next page, so the list stays one query\'s', async ({ app, server }) => {
