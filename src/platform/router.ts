@@ -112,6 +112,11 @@ export function navigationCount(): number {
   return navigations
 }
 
+/** Resolves once every navigation asked for so far has ended (the first page opened, say). */
+export function navigationsSettled(): Promise<void> {
+  return queue.then(() => undefined)
+}
+
 function serial<T>(task: () => Promise<T>): Promise<T> {
   navigations++
   const run = queue.then(task, task)
