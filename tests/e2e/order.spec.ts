@@ -370,8 +370,9 @@ test.describe('open order: submit and receipt', () => {
 
     await form(app.page).getByRole('button', { name: '查看详情' }).click()
     await expect.poll(() => app.currentUrl()).toBe('/pages/roominfo/roominfo?id=3')
-    // The room detail took the open-order page's place: there is nothing to go back to.
-    await expect(active(app.page).locator('.rv-titlebar__back')).toHaveCount(0)
+    // The room detail took the open-order page's place: with nothing beneath it, back goes home.
+    await active(app.page).locator('.rv-titlebar__back').click()
+    await expect(active(app.page)).toHaveAttribute('data-route', 'pages/index/index')
   })
 
   test('a rotation line whose technician sex is not chosen stops before any request', async ({ app, server }) => {
