@@ -9,7 +9,7 @@ function refresh(isWifiUse: number) {
   return { code: 100, msg: '', param: { authIds: [30], isWifiUse, tabBar: [] } }
 }
 
-/** The venue requires its Wi-Fi; the device as given fails the gate, which relaunches the connection page. */
+/** The venue requires its Wi-Fi; the device as given fails the gate, which relaunches the connection page in place of the room board. */
 async function landOnConnect(app: AppDriver, server: ServerDriver, device: Record<string, unknown>) {
   await server.reply('index/getuserauthids', refresh(1))
   await app.open('/pages/room/room', { session: true, device })
@@ -88,12 +88,12 @@ test.describe('connection page', () => {
     expect(await count()).toEqual([refreshes + 1, checks + 1])
   })
 
-  test('a venue that no longer requires its Wi-Fi passes at once and relaunches home', async ({ app, server }) => {
+  test('a venue that no longer requires its Wi-Fi passes at once and returns to the page the gate left', async ({ app, server }) => {
     await landOnConnect(app, server, { wifi: otherWifi })
     const before = (await server.requests('index/checkwifiuse')).length
     await server.reply('index/getuserauthids', refresh(0))
     await retry(app)
-    await expect(app.page.locator(active)).toHaveAttribute('data-route', 'pages/index/index')
+    await expect(app.page.locator(active)).toHaveAttribute('data-route', 'pages/room/room')
     expect(await server.requests('index/checkwifiuse')).toHaveLength(before)
   })
 
@@ -104,7 +104,7 @@ test.describe('connection page', () => {
 
     await app.setDevice({ networkType: 'wifi', wifi: venueWifi, permissionAnswers: { LOCATION: 'granted' } })
     await app.modal.getByRole('button', { name: '去设置' }).click()
-    await expect(app.page.locator(active)).toHaveAttribute('data-route', 'pages/index/index')
+    await expect(app.page.locator(active)).toHaveAttribute('data-route', 'pages/room/room')
     expect(await nativeLog(app)).not.toContainEqual(expect.objectContaining({ op: 'jumpAppSetting' }))
   })
 
@@ -128,7 +128,7 @@ test.describe('connection page', () => {
     await landOnConnect(app, server, { os: 'ios', networkType: '4g', permissions: { LOCATION: 'undetermined' }, permissionAnswers: { LOCATION: 'granted' } })
     await app.setDevice({ networkType: 'wifi', wifi: venueWifi })
     await retry(app)
-    await expect(app.page.locator(active)).toHaveAttribute('data-route', 'pages/index/index')
+    await expect(app.page.locator(active)).toHaveAttribute('data-route', 'pages/room/room')
     const checks = await server.requests('index/checkwifiuse')
     expect(checks.at(-1)!.params).toMatchObject(venueWifi)
   })
