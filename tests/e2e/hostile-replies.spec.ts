@@ -54,3 +54,30 @@ test.describe('a huge server message', () => {
     })
   }
 })
+
+test.describe('a long full-screen notice', () => {
+  for (const [titleLength, type] of [[40, 0], [400, 0], [800, 0], [800, 1]] as const) {
+    test(`with a ${titleLength}-character title (type ${type}) fits the screen and "查看详情" takes the tap`, async ({ app, server }) => {
+      const tall = 'data:image/svg+xml,%3Csvg xmlns=%22http://www.w3.org/2000/svg%22 width=%22300%22 height=%222000%22/%3E'
+      const notice = { id: 77, title: `通知${'很长的标题'.repeat(titleLength / 5)}`.slice(0, titleLength), type, content: '正文\n'.repeat(300), pic: tall, url: '' }
+      await server.reply('index/getindexdata', { code: 100, msg: '', param: { lists: [], hasBaPing: 1, baPing: notice, layoutArr: [], staffLayout: 0 } })
+      await app.open('/pages/index/index', { session: true })
+      const box = app.page.locator('.home-notice__box')
+      await expect(box).toBeVisible()
+      const view = app.page.viewportSize()!
+      const outer = (await box.boundingBox())!
+      expect(outer.y).toBeGreaterThanOrEqual(0)
+      expect(outer.y + outer.height).toBeLessThanOrEqual(view.height)
+      const button = box.getByRole('button', { name: '查看详情' })
+      const b = (await button.boundingBox())!
+      expect(b.y).toBeGreaterThanOrEqual(0)
+      expect(b.y + b.height).toBeLessThanOrEqual(view.height)
+      // Nothing lies over the button's centre: a tap there reaches it.
+      const onTop = await app.page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest('button')?.textContent?.trim(), { x: b.x + b.width / 2, y: b.y + b.height / 2 })
+      expect(onTop).toBe('查看详情')
+      await app.page.mouse.click(b.x + b.width / 2, b.y + b.height / 2)
+      await expect(app.page.locator('.home-notice')).toHaveCount(0)
+      await expect.poll(async () => (await server.requests('oaapply/updatebapingread')).map(r => r.params.bpId)).toEqual(['77'])
+    })
+  }
+})
