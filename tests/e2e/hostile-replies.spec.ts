@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test'
+import type { AppDriver, ServerDriver } from './fixtures'
 import { expect, test } from './fixtures'
 
 /**
@@ -78,6 +79,59 @@ test.describe('a long full-screen notice', () => {
       await app.page.mouse.click(b.x + b.width / 2, b.y + b.height / 2)
       await expect(app.page.locator('.home-notice')).toHaveCount(0)
       await expect.poll(async () => (await server.requests('oaapply/updatebapingread')).map(r => r.params.bpId)).toEqual(['77'])
+    })
+  }
+})
+
+test.describe('a link in server rich text', () => {
+  const INFO = '/pages/servicestandardinfo/servicestandardinfo?id=1'
+  const html = [
+    '<p><a id="web" href="https://guide.venue.example/steps" target="_blank">步骤说明</a></p>',
+    '<p><a id="plain" href="http://guide.venue.example/plain">普通链接</a></p>',
+    '<p><a id="hash" href="#/pages/room/room">房间</a></p>',
+    '<p><a id="path" href="/pages/room/room">站内</a></p>',
+    '<p><a id="tel" href="tel:4000000000">电话</a></p>',
+    '<p><a id="js" href="javascript:alert(1)">脚本</a></p>',
+    '<svg width="100" height="40"><a id="svg" href="https://guide.venue.example/svg"><rect width="100" height="40" fill="#ccc"/></a></svg>',
+  ].join('')
+
+  async function openInfo(app: AppDriver, server: ServerDriver): Promise<string> {
+    await server.reply('Servicestandard/getInfo', { code: 100, msg: '', param: { info: { name: '链接', content: html, source: 0, pic: '', video_size: 0 } } })
+    await app.open(INFO, { session: true })
+    await expect(app.page.locator('.rv-page--active .safe-html #web')).toBeVisible()
+    return app.page.url()
+  }
+
+  for (const [id, address] of [['web', 'https://guide.venue.example/steps'], ['plain', 'http://guide.venue.example/plain'], ['svg', 'https://guide.venue.example/svg']]) {
+    test(`a tap on a web link (${id}) opens it in the app's web page and the window stays in the app`, async ({ app, server }) => {
+      const start = await openInfo(app, server)
+      const origin = new URL(start).origin
+      const popups: unknown[] = []
+      app.page.context().on('page', p => popups.push(p))
+      await app.page.locator(`.rv-page--active .safe-html #${id}`).click()
+      await expect(app.page.locator('.rv-page--active')).toHaveAttribute('data-route', 'pages/web/web_uni')
+      await expect(app.page.locator('.rv-page--active iframe.web__view')).toHaveAttribute('src', address)
+      expect(new URL(app.page.url()).origin).toBe(origin)
+      expect(popups).toHaveLength(0)
+      // Back returns to the rich text, still shown.
+      await app.page.goBack()
+      await expect(app.page.locator('.rv-page--active .safe-html #web')).toBeVisible()
+    })
+  }
+
+  for (const id of ['hash', 'path', 'tel', 'js']) {
+    test(`a tap on a link that is no web address (${id}) opens nothing and the app stays on its page`, async ({ app, server }) => {
+      const start = await openInfo(app, server)
+      const link = app.page.locator(`.rv-page--active .safe-html #${id}`)
+      await link.click()
+      expect(app.page.url()).toBe(start)
+      await expect(app.page.locator('.rv-page--active')).toHaveAttribute('data-route', 'pages/servicestandardinfo/servicestandardinfo')
+      // The page still takes taps: a web link after it opens as it should.
+      await app.page.locator('.rv-page--active .safe-html #web').click()
+      await expect(app.page.locator('.rv-page--active')).toHaveAttribute('data-route', 'pages/web/web_uni')
+      await app.page.goBack()
+      await expect(app.page.locator('.rv-page--active')).toHaveAttribute('data-route', 'pages/servicestandardinfo/servicestandardinfo')
+      expect(app.page.url()).toBe(start)
     })
   }
 })
