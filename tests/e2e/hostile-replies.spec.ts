@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import type { AppDriver, ServerDriver } from './fixtures'
+import { buttons, lockCard, orderLine } from '../../mock-server/scenario/roominfo.ts'
 import { expect, test } from './fixtures'
 
 /**
@@ -134,4 +135,94 @@ test.describe('a link in server rich text', () => {
       expect(app.page.url()).toBe(start)
     })
   }
+})
+
+test.describe('a quick "确定" after a menu entry', () => {
+  const ROOM = '/pages/roominfo/roominfo?id=3'
+  const PERMS = [30, 32, 33, 35, 41, 42, 44, 45, 46, 67, 68, 74, 75, 82, 83, 177, 178]
+  const SERVICE = orderLine(3011, { name: '足底按摩', ser_name: '8号', show_btn: buttons(['jxjs', 'jsjs']) })
+  const GOODS = orderLine(3013, { name: '菊花茶', p_kind: '2438', num: 2 })
+  const detail = {
+    code: 100,
+    msg: '',
+    param: {
+      room: { name: '103' },
+      list: [lockCard(301, 'A01', '103', [SERVICE, GOODS]), lockCard(302, 'A02', '103', [])],
+      spList: ['sp301'],
+      remarkList: [],
+      mergeLcardTipsList: [],
+      serTypeList: [],
+      gradeList: [],
+      isGrade: 0,
+      reasonList: [],
+      proDisReaList: [],
+      dbList: [],
+      yxAppGaiTui: 0,
+      showConfig: { yuJie: 1 },
+      timeList: [0, 1, 2],
+    },
+  }
+  const lines = { code: 100, msg: '', param: { list: [SERVICE, GOODS].map(l => ({ orderid: l.orderid, p_name: l.name, p_kind: l.p_kind, p_num: l.num, ser_name: l.ser_name })), changeRoomSetLcard: 0 } }
+  const active = (page: Page) => page.locator('.rv-page--active')
+  const roomMenu = (page: Page) => active(page).getByRole('button', { name: '更多操作' }).click()
+  const cardMenu = (page: Page) => active(page).locator('.roominfo-card').first().getByRole('button', { name: '更多' }).click()
+  const lineMenu = (page: Page) => active(page).locator('.roominfo-line', { hasText: '足底按摩' }).locator('.roominfo-line__mark').click()
+
+  interface Case { menu: 'room' | 'card' | 'line', entry: string, box: (page: Page) => ReturnType<Page['locator']>, sure?: string, fill?: (page: Page) => Promise<void>, endpoint: string }
+  const named = (name: string) => (page: Page) => active(page).getByRole('dialog', { name, exact: true })
+  const cases: Case[] = [
+    { menu: 'room', entry: '开单小票', box: page => active(page).locator('.rv-prompt__box', { hasText: '是否确定要打印开单小票？' }), endpoint: 'order/dayin' },
+    { menu: 'room', entry: '挂单', box: named('挂单'), endpoint: 'dingdan/guaOrder' },
+    { menu: 'room', entry: '结账离场', box: named('结账离场'), endpoint: 'shouyin/finishOrder' },
+    { menu: 'room', entry: '发牌', box: named('发牌'), fill: page => named('发牌')(page).getByPlaceholder('请输入锁牌号').fill('B01'), endpoint: 'suopai/setsp' },
+    { menu: 'room', entry: '预结小票', box: named('选择预结锁牌'), endpoint: 'order/dayin' },
+    { menu: 'card', entry: '换房', box: named('更换房间'), sure: '确定更换', fill: page => named('更换房间')(page).getByPlaceholder('请输入房间号').fill('201'), endpoint: 'order/changeroom' },
+    { menu: 'card', entry: '换牌', box: named('更换锁牌'), sure: '确定更换', fill: page => named('更换锁牌')(page).getByPlaceholder('请输入锁牌号').fill('B05'), endpoint: 'order/changesp' },
+    { menu: 'card', entry: '消牌', box: named('取消发牌'), endpoint: 'suopai/cancel' },
+    { menu: 'card', entry: '出品小票', box: named('打印出品小票'), sure: '确定打印', endpoint: 'order/dayinCP' },
+    { menu: 'line', entry: '继续', box: named('继续计时'), endpoint: 'timing/start' },
+    { menu: 'line', entry: '结束', box: named('结束计时'), endpoint: 'timing/end' },
+  ]
+
+  for (const c of cases) {
+    test(`${c.menu} menu "${c.entry}": "${c.sure ?? '确定'}" tapped 100 ms after the entry posts once`, async ({ app, server }) => {
+      await server.reply('dingdan/getDetail', detail)
+      await server.reply('order/getchangeroomdata', lines)
+      await app.page.clock.install()
+      await app.open(ROOM, { session: true, permissions: PERMS })
+      await expect(active(app.page).locator('.roominfo-card').first()).toBeVisible()
+      // From here the page's timers run only as the test moves its clock.
+      await app.page.clock.pauseAt(await app.page.evaluate(() => Date.now() + 1000))
+      await { room: roomMenu, card: cardMenu, line: lineMenu }[c.menu](app.page)
+      await active(app.page).locator('.opt-menu__item', { hasText: new RegExp(`^${c.entry}$`) }).click()
+      const box = c.box(app.page)
+      await expect(box).toBeVisible()
+      if (c.entry === '换房' || c.entry === '换牌' || c.entry === '出品小票')
+        await expect(box.getByRole('checkbox').first()).toBeVisible()
+      await c.fill?.(app.page)
+      await app.page.clock.runFor(100)
+      // A finger lands on whatever is in front at the button's place.
+      const sure = (await box.getByRole('button', { name: c.sure ?? '确定', exact: true }).boundingBox())!
+      await app.page.mouse.click(sure.x + sure.width / 2, sure.y + sure.height / 2)
+      await expect.poll(async () => (await server.requests(c.endpoint)).length).toBe(1)
+      await app.page.clock.runFor(3000)
+      expect(await server.requests(c.endpoint)).toHaveLength(1)
+    })
+  }
+
+  test('lock-card page menu "消牌": "确定" tapped 100 ms after the entry posts once', async ({ app, server }) => {
+    await app.page.clock.install()
+    await app.open('/pages/lcard/lcard', { session: `lcard-${test.info().testId}`, permissions: [89, 93, 157, 158, 159, 160, 161, 162, 163, 164, 195] })
+    const tile = active(app.page).locator('.lcard-tile').filter({ has: app.page.locator('.lcard-tile__name', { hasText: /^A01$/ }) })
+    await expect(tile).toBeVisible()
+    await app.page.clock.pauseAt(await app.page.evaluate(() => Date.now() + 1000))
+    await tile.getByRole('button', { name: '操作' }).click()
+    await active(app.page).locator('.opt-menu--lcard .opt-menu__item', { hasText: /^消牌$/ }).click()
+    const box = named('取消发牌')(app.page)
+    await expect(box).toContainText('确定要取消发牌吗？')
+    await app.page.clock.runFor(100)
+    const sure = (await box.getByRole('button', { name: '确定', exact: true }).boundingBox())!
+    await app.page.mouse.click(sure.x + sure.width / 2, sure.y + sure.height / 2)
+    await expect.poll(async () => (await server.requests('suopai/cancel')).length).toBe(1)
+  })
 })
