@@ -225,4 +225,19 @@ test.describe('a quick "确定" after a menu entry', () => {
     await app.page.mouse.click(sure.x + sure.width / 2, sure.y + sure.height / 2)
     await expect.poll(async () => (await server.requests('suopai/cancel')).length).toBe(1)
   })
+
+  test('platform action sheet "删除": the dialog it opens takes "确定" 100 ms after the entry', async ({ app, server }) => {
+    await app.page.clock.install()
+    await app.open('/pages/wifiset/wifiset', { session: `wifiset-${test.info().testId}`, permissions: [] })
+    const row = active(app.page).getByRole('button', { name: 'venue-wifi' })
+    await expect(row).toBeVisible()
+    await app.page.clock.pauseAt(await app.page.evaluate(() => Date.now() + 1000))
+    await row.click()
+    await app.actionSheet.getByText('删除').click()
+    await expect(app.modal).toContainText('确定要删除吗')
+    await app.page.clock.runFor(100)
+    const sure = (await app.modal.getByRole('button', { name: '确定' }).boundingBox())!
+    await app.page.mouse.click(sure.x + sure.width / 2, sure.y + sure.height / 2)
+    await expect.poll(async () => (await server.requests('kaoqin/delszwifi')).length).toBe(1)
+  })
 })
