@@ -97,8 +97,6 @@ export function createFrameState() {
     /** a draft, submit or status change is on its way */
     isDrafting: false,
     isSubmitting: false,
-    /** the application itself has been accepted: it is never sent again */
-    submitted: false,
     /** everything went through: the page goes back and takes no more taps */
     isDone: false,
     /** the overlap box, and the application of the last reply 121 */
@@ -149,8 +147,9 @@ export function pictureOf(file: unknown): FormPicture | null {
 export function applyLoad(kind: FormKind, state: FrameState, payload: unknown): boolean {
   if (!isRecord(payload))
     return false
-  // A kind whose status comes with its own detail load gets none here, and keeps what that gave.
-  if (typeof payload.status === 'number' || typeof payload.status === 'string')
+  // A kind with a detail load of its own takes the status from that alone: a status on this reply,
+  // landing after the detail's, would decide between saving in place and filing anew.
+  if (!kind.detail && (typeof payload.status === 'number' || typeof payload.status === 'string'))
     state.status = payload.status
   readApprovers(state.block, payload)
   const hasData = sameCode(payload.hasData, 1)

@@ -117,7 +117,7 @@ export function useFormFrame(app: FormApp, kind: FormKind, platform: FormPlatfor
   }
 
   function saveDraft(): void {
-    if (state.orderid !== '' || state.submitted || busy())
+    if (state.orderid !== '' || busy())
       return
     if (!state.loaded) {
       app.showMsg(NOT_LOADED)
@@ -177,17 +177,12 @@ export function useFormFrame(app: FormApp, kind: FormKind, platform: FormPlatfor
   }
 
   function putBack(): void {
-    postLocked('oaapply/updatestatus', kind.resubmitParams(state.orderid), finish, (payload, code) => {
-      // The period overlaps: the user changes it, so the saved application goes again with the new one.
-      if (overlapped(payload, code))
-        state.submitted = false
-    })
+    postLocked('oaapply/updatestatus', kind.resubmitParams(state.orderid), finish, overlapped)
   }
 
   function send(): void {
     const values = frameValues(kind, state)
     postLocked(submitEndpointOf(kind, values.revoked), kind.submitParams(values), () => {
-      state.submitted = true
       if (needsPutBack(kind, state))
         putBack()
       else
@@ -196,24 +191,19 @@ export function useFormFrame(app: FormApp, kind: FormKind, platform: FormPlatfor
   }
 
   /**
-   * "提交": the kind's test, the confirmation, then the application. Once the server has accepted
-   * the application it is not sent again: a later tap only repeats the status change it still owes.
+   * "提交": the kind's test, the confirmation, then the application. A revoked application whose
+   * status change was refused goes again as a whole, so what the user changed since is saved too.
    */
   function submit(): void {
     if (busy())
       return
-    if (!state.submitted) {
-      const stop = kind.check()
-      if (stop) {
-        app.showMsg(stop)
-        return
-      }
+    const stop = kind.check()
+    if (stop) {
+      app.showMsg(stop)
+      return
     }
     if (kind.confirm === false) {
-      if (state.submitted)
-        putBack()
-      else
-        send()
+      send()
       return
     }
     if (kind.confirmBox) {
@@ -228,10 +218,7 @@ export function useFormFrame(app: FormApp, kind: FormKind, platform: FormPlatfor
         state.isAsking = false
         if (!res.confirm || busy())
           return
-        if (state.submitted)
-          putBack()
-        else
-          send()
+        send()
       },
     })
   }
@@ -331,14 +318,11 @@ export function useFormFrame(app: FormApp, kind: FormKind, platform: FormPlatfor
     },
     lookupApprovers,
     closeBox,
-    /** "确认" in the confirmation box: the application (or the status change it still owes), once */
+    /** "确认" in the confirmation box: the application, once */
     sureBox: () => {
       if (!boxShown() || state.isSubmitting || state.isDone)
         return
-      if (state.submitted)
-        putBack()
-      else
-        send()
+      send()
     },
     removePerson: (setType: number, index: number) => removePerson(targetList(state.block, setType), index),
     movePerson: (index: number, by: -1 | 1) => movePerson(state.block.approve, index, by),
