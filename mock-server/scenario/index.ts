@@ -40,5 +40,6 @@ import './approval.ts'
 import './patrol.ts'
 import './remind.ts'
 import './oaleave.ts'
+import './oapublish.ts'
 
 export { defineScenario, findHandler, scenarioEndpoints } from './registry.ts'
