@@ -68,12 +68,12 @@ export interface Published {
   isBaPing: number
 }
 
-/** Own records in every status 0 to 7, then other staff's: awaiting, approved and two published. */
+/** Own records in every status 0 to 7, then other staff's: published (with and without `isAdmin`), awaiting, approved. */
 const OWN_STATES = [0, 1, 2, 3, 4, 5, 6, 7]
 const OTHERS: Array<{ status: number, isAdmin: number }> = [
-  { status: 0, isAdmin: 0 },
-  { status: 6, isAdmin: 0 },
   { status: 6, isAdmin: 1 },
+  { status: 6, isAdmin: 0 },
+  { status: 0, isAdmin: 0 },
   { status: 1, isAdmin: 0 },
 ]
 
