@@ -54,6 +54,10 @@ export interface ListKind {
   voidStates: number[]
   /** the side panel's amount range, which travels as `minAmount` and `maxAmount` */
   amountRange: boolean
+  /** the filter fields the amount range travels in, when the kind names them otherwise */
+  rangeFields?: { min: string, max: string }
+  /** the position of the menu whose options the side panel draws in wider cells */
+  wideMenu?: number
   lines: (row: OaApplication) => CardLine[]
   /** the card's title; the record's `typeName` when not given */
   cardTitle?: (row: OaApplication) => string
