@@ -318,14 +318,11 @@ export function useFormFrame(app: FormApp, kind: FormKind, platform: FormPlatfor
     },
     lookupApprovers,
     closeBox,
-    /** "确认" in the confirmation box: the application (or the status change it still owes), once */
+    /** "确认" in the confirmation box: the application, once */
     sureBox: () => {
       if (!boxShown() || state.isSubmitting || state.isDone)
         return
-      if (state.submitted)
-        putBack()
-      else
-        send()
+      send()
     },
     removePerson: (setType: number, index: number) => removePerson(targetList(state.block, setType), index),
     movePerson: (index: number, by: -1 | 1) => movePerson(state.block.approve, index, by),
