@@ -1,28 +1,16 @@
 import type { Locator, Page } from '@playwright/test'
-import type { AppDriver, ServerDriver } from './fixtures'
+import type { AppDriver } from './fixtures'
 import { demoPublished, PUBLISH_PAGE, publishRow } from '../../mock-server/scenario/oapublish.ts'
 import { expect, test } from './fixtures'
+import { active, sent, sheetItems } from './oapublish-helpers'
 
 const LIST = { gonggao: '/pages/oaapplylists/gonggao', dept: '/pages/oaapplylists/dept', rules: '/pages/oaapplylists/rules' }
 
-const active = (page: Page) => page.locator('.rv-page--active')
 const cards = (page: Page) => active(page).locator('.oa-card')
 const card = (page: Page, i: number) => cards(page).nth(i)
 const scroller = (page: Page) => active(page).locator('.oa-list__scroll')
-const sheetItems = (app: AppDriver) => app.actionSheet.locator('.van-action-sheet__item')
 const box = (page: Page, heading: string) => active(page).getByRole('dialog', { name: heading })
 const tick = (page: Page, heading: string) => box(page, heading).getByRole('checkbox', { name: '自动添加到霸屏推送' })
-
-const ENVELOPE = ['accessToken', 'timeStamp', 'noncestr', 'deviceId', 'deviceSource', 'deviceBrand', 'deviceModel', 'appType', 'deviceToken', 'accessSign']
-function own(params: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(Object.entries(params).filter(([k]) => !ENVELOPE.includes(k)))
-}
-
-async function sent(server: ServerDriver, endpoint: string): Promise<Array<Record<string, string>>> {
-  const log = await server.requests(endpoint)
-  expect(log.every(r => r.verified)).toBe(true)
-  return log.map(r => own(r.params))
-}
 
 /** Each test its own session, so the demo venue keeps what a test changes apart. */
 const session = () => `pub-${test.info().testId}`

@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test'
-import type { AppDriver, ServerDriver } from './fixtures'
+import type { AppDriver } from './fixtures'
 import { demoPublished, PUBLISH_APPROVE, PUBLISH_PICTURE, PUBLISH_SP_TYPES, PUBLISH_TYPES, publishRow } from '../../mock-server/scenario/oapublish.ts'
 import { expect, test } from './fixtures'
+import { active, own, sent, sheetItems } from './oapublish-helpers'
 
 const LIST = { gonggao: '/pages/oaapplylists/gonggao', dept: '/pages/oaapplylists/dept', rules: '/pages/oaapplylists/rules' }
 const FORM = { gonggao: '/pages/oaapplyadd/gonggao', dept: '/pages/oaapplyadd/dept', rules: '/pages/oaapplyadd/rules' }
 
-const active = (page: Page) => page.locator('.rv-page--active')
 const form = (page: Page) => active(page).locator('.oa-form')
 const cards = (page: Page) => active(page).locator('.oa-card')
 const titleInput = (page: Page) => form(page).getByPlaceholder('请输入标题')
@@ -15,18 +15,6 @@ const typeRow = (page: Page, label: string) => form(page).getByRole('button', { 
 const pictures = (page: Page) => form(page).getByRole('region', { name: '图片' })
 const draftButton = (page: Page) => form(page).getByRole('button', { name: '暂存' })
 const submitButton = (page: Page) => form(page).getByRole('button', { name: '提交' })
-const sheetItems = (app: AppDriver) => app.actionSheet.locator('.van-action-sheet__item')
-
-const ENVELOPE = ['accessToken', 'timeStamp', 'noncestr', 'deviceId', 'deviceSource', 'deviceBrand', 'deviceModel', 'appType', 'deviceToken', 'accessSign']
-function own(params: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(Object.entries(params).filter(([k]) => !ENVELOPE.includes(k)))
-}
-
-async function sent(server: ServerDriver, endpoint: string): Promise<Array<Record<string, string>>> {
-  const log = await server.requests(endpoint)
-  expect(log.every(r => r.verified)).toBe(true)
-  return log.map(r => own(r.params))
-}
 
 const session = () => `pubf-${test.info().testId}`
 const NO_PEOPLE = JSON.stringify({ approve: [], copy_person: [] })
