@@ -428,6 +428,35 @@ const prior = {
   init: base('oaapply/getinitdataforadd'),
   draft: base('oaapply/savedata'),
   reader: base('oagonggao/detail'),
+  detail: base('oaapply/oaDetail'),
+}
+
+const KIND_NAMES: Record<Kind, string> = { 5: '公告通知', 8: '部门通知', 10: '规章制度' }
+
+/** The approval detail of a record of this file: its fields, one approval step and no copies. */
+function approvalOf(r: Published) {
+  const decided = r.status === 0 ? { txt: '审批中', cls: 'orange' } : r.status === 2 ? { txt: '已拒绝', cls: 'red' } : { txt: '已同意', cls: 'green' }
+  return {
+    isApproval: false,
+    data: {
+      typeName: KIND_NAMES[r.oaType],
+      apply_num: r.apply_num,
+      addStaffName: r.isSelf ? PUBLISHER : '陈总',
+      addtime: r.addtime,
+      type: r.oaType,
+      img: r.pictures.map(p => p.url),
+      title: r.title,
+      type_name: PUBLISH_TYPES[r.oaType].find(t => t.id === r.typeId)?.name ?? '',
+      content: r.content,
+      send_name: r.sendTxt,
+      publish_time: r.publish_time,
+    },
+    reatList: [{ sp_way_txt: '依次', style: 1, otherName: '', list: [{ staffName: '陈总', status_txt: decided.txt, status_class: decided.cls, jx_addtime: r.status === 0 ? '' : r.addtime, reply: '', picurl: [] }] }],
+    csData: '',
+    addStaffType: '发布人',
+    noReadNum: 0,
+    showUnred: false,
+  }
 }
 
 /** The notice reader's answer for a record of this file. */
@@ -490,6 +519,10 @@ export default defineScenario({
   'oarules/add': (req, ctx) => add(req, ctx, 10),
   'oaapply/deptAdd': (req, ctx) => deptAdd(req, ctx),
   'oaapply/deptEdit': (req, ctx) => deptEdit(req, ctx),
+  'oaapply/oaDetail': (req, ctx) => {
+    const r = byNum(req, req.params.apply_num)
+    return r ? { code: 100, msg: '', param: approvalOf(r) } : prior.detail(req, ctx)
+  },
   'oagonggao/detail': (req, ctx) => {
     const r = byNum(req, req.params.applyNum)
     return r ? { code: 100, msg: '', param: readerOf(r) } : prior.reader(req, ctx)

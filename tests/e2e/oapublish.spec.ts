@@ -208,6 +208,9 @@ test.describe('publishing list actions', () => {
     for (const [i, item, url] of cases) {
       await chooseSheet(app, i, item)
       await expect.poll(() => app.currentUrl()).toBe(url)
+      // the demo venue answers the reader and the detail for its own records
+      if (item !== '编辑')
+        await expect(active(page)).toContainText(String(gg[i].content))
       await page.goBack()
       await expect.poll(() => app.currentUrl()).toBe(LIST.gonggao)
       await pastSheetGuard(page)
