@@ -41,6 +41,7 @@ import './patrol.ts'
 import './remind.ts'
 import './oaleave.ts'
 import './oamoney.ts'
+import './oapublish.ts'
 // Last: the live floor takes over the endpoints whose answers its actions change.
 import './floor.ts'
 
