@@ -40,5 +40,6 @@ import './approval.ts'
 import './patrol.ts'
 import './remind.ts'
 import './oaleave.ts'
+import './repair.ts'
 
 export { defineScenario, findHandler, scenarioEndpoints } from './registry.ts'
