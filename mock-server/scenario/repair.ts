@@ -70,7 +70,7 @@ const FAULTS = ['灯不亮', '空调不制冷', '门锁坏了', '椅子断腿', 
 
 /**
  * Demo reports, newest first: the statuses 0 to 5 in turn, so every status shows on the first page;
- * every third report a colleague's. Taken and closed reports carry their progress and pictures.
+ * every fourth report a colleague's. Taken and closed reports carry their progress and pictures.
  */
 export function demoRepairs(): StoredRepair[] {
   return Array.from({ length: 13 }, (_, i) => {
@@ -80,8 +80,8 @@ export function demoRepairs(): StoredRepair[] {
       id: 501 + i,
       order_id: `WX202612${String(31 - i).padStart(2, '0')}${String(1 + i).padStart(3, '0')}`,
       status,
-      isSelf: i % 3 === 2 ? 0 : 1,
-      staff: i % 3 === 2 ? '李四(1002)' : `${REPAIR_USER}(1001)`,
+      isSelf: i % 4 === 3 ? 0 : 1,
+      staff: i % 4 === 3 ? '李四(1002)' : `${REPAIR_USER}(1001)`,
       type: FAULT_TYPES[i % FAULT_TYPES.length].id,
       address: PLACES[i % PLACES.length],
       desc: `${PLACES[i % PLACES.length]}${FAULTS[i % FAULTS.length]}`,
