@@ -162,6 +162,101 @@ describe('control API', () => {
   })
 })
 
+describe('holding an endpoint', () => {
+  const get = async (path: string): Promise<Response> => fetch(`${lan.url}/__mock/${path}`)
+  const settled = <T>(p: Promise<T>): Promise<'open' | 'settled'> =>
+    Promise.race([p.then(() => 'settled' as const), new Promise<'open'>(r => setImmediate(() => r('open')))])
+
+  it('keeps requests unanswered until released one by one, then all of them', async () => {
+    await control('hold', { endpoint: 'index/getnotice' })
+    const first = post('index/getnotice', form(session))
+    const second = post('index/getnotice', form(session))
+    const held = await (await get('held?endpoint=index/getnotice&count=2')).json()
+    expect(held).toHaveLength(2)
+    expect(held[0]).toMatchObject({ endpoint: 'index/getnotice', verified: true })
+    // Logged on arrival, while still unanswered.
+    expect(await control('requests?endpoint=index/getnotice')).toHaveLength(2)
+    expect(await settled(first)).toBe('open')
+
+    expect(await control('release', { endpoint: 'index/getnotice', count: 1 })).toEqual({ released: 1 })
+    expect(await (await first).json()).toMatchObject({ code: 100 })
+    expect(await settled(second)).toBe('open')
+    // The hold stays after a counted release: a third request waits too.
+    const third = post('index/getnotice', form(session))
+    expect(await (await get('held?endpoint=index/getnotice&count=2')).json()).toHaveLength(2)
+
+    expect(await control('release', { endpoint: 'index/getnotice' })).toEqual({ released: 2 })
+    expect((await Promise.all([second, third])).map(r => r.status)).toEqual([200, 200])
+    // Without a count the hold ends: the next request is answered at once.
+    expect(await (await post('index/getnotice', form(session))).json()).toMatchObject({ code: 100 })
+  })
+
+  it('answers with the reply set while the request was held, delayed or dropped as it says', async () => {
+    await control('hold', { endpoint: 'index/getnotice' })
+    const answered = post('index/getnotice', form(session))
+    await get('held?endpoint=index/getnotice')
+    await control('reply', { endpoint: 'index/getnotice', code: 101, msg: '稍后再试', times: 1 })
+    await control('release', { endpoint: 'index/getnotice', count: 1 })
+    expect(await (await answered).json()).toEqual({ code: 101, msg: '稍后再试' })
+
+    await control('reply', { endpoint: 'index/getnotice', noReply: true })
+    const dropped = post('index/getnotice', form(session))
+    await get('held?endpoint=index/getnotice')
+    await control('release', { endpoint: 'index/getnotice' })
+    await expect(dropped).rejects.toThrow()
+  })
+
+  it('leaves other endpoints alone and lets reset release what is held', async () => {
+    await control('hold', { endpoint: 'index/getnotice' })
+    expect(await (await post('index/getindexdata', form(session))).json()).toMatchObject({ code: 100 })
+    const held = post('index/getnotice', form(session))
+    await get('held?endpoint=index/getnotice')
+    await control('reset', {})
+    expect((await held).status).toBe(200)
+    expect(await (await post('index/getnotice', form(session))).json()).toMatchObject({ code: 100 })
+  })
+
+  it('a request the app gave up on no longer counts as held', async () => {
+    await control('hold', { endpoint: 'index/getnotice' })
+    const abort = new AbortController()
+    const gone = fetch(`${lan.url}/appapi_dev.php?s=index/getnotice`, { method: 'POST', body: new URLSearchParams(form(session)), signal: abort.signal })
+    await get('held?endpoint=index/getnotice')
+    abort.abort()
+    await expect(gone).rejects.toThrow()
+    await vi.waitFor(async () => expect(await control('release', { endpoint: 'index/getnotice', count: 5 })).toEqual({ released: 0 }))
+  })
+
+  it.each([
+    ['fewer requests than asked for within the timeout', 'held?endpoint=index/getnotice&count=2&timeout=50', true, 408, /1 of 2 requests to index\/getnotice held after 50 ms/],
+    ['an endpoint that is not held', 'held?endpoint=index/getindexdata&timeout=50', false, 409, /not held/],
+  ])('waiting for held requests fails on %s', async (_name, path, oneHeld, status, message) => {
+    await control('hold', { endpoint: 'index/getnotice' })
+    if (oneHeld) {
+      void post('index/getnotice', form(session)).catch(() => {})
+      await get('held?endpoint=index/getnotice')
+    }
+    const res = await get(path)
+    expect(res.status).toBe(status)
+    expect(await res.text()).toMatch(message)
+  })
+
+  it('a wait for held requests ends when the hold is lifted', async () => {
+    await control('hold', { endpoint: 'index/getnotice' })
+    const waiting = get('held?endpoint=index/getnotice&count=3')
+    await control('release', { endpoint: 'index/getnotice' })
+    expect((await waiting).status).toBe(409)
+  })
+
+  it.each([
+    ['hold', {}],
+    ['release', {}],
+    ['release', { endpoint: 'index/getnotice', count: -1 }],
+  ])('%s refuses a malformed call %j', async (path, body) => {
+    const res = await fetch(`${lan.url}/__mock/${path}`, { method: 'POST', body: JSON.stringify(body) })
+    expect(res.status).toBe(400)
+  })
+})
+
 describe('uploads', () => {
   function upload(fields: Record<string, string>, file?: Blob): FormData {
     const data = new FormData()

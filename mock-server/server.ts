@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto'
 import { decodeForm, encryptValue } from './codec.ts'
 import { COS_FIELDS, cosSignature } from './cos.ts'
 import { findHandler } from './scenario/index.ts'
+import { createVenueState } from './venue.ts'
 
 type Req = IncomingMessage | Http2ServerRequest
 type Res = ServerResponse | Http2ServerResponse
@@ -44,6 +45,23 @@ export interface MockServer {
   reset: () => void
   requests: (endpoint?: string) => LoggedRequest[]
   setReply: (endpoint: string, reply: ReplyOverride) => void
+  /** Keeps every later request to the endpoint unanswered until it is released. */
+  hold: (endpoint: string) => void
+  /** The requests held at the endpoint now, oldest first. */
+  held: (endpoint: string) => LoggedRequest[]
+  /** Lets the oldest `count` held requests go on (the hold stays), or all of them and ends the hold. */
+  release: (endpoint: string, count?: number) => number
+}
+
+interface HeldRequest {
+  entry: LoggedRequest
+  go: () => void
+}
+
+interface Hold {
+  waiting: HeldRequest[]
+  /** Callers of waitHeld, woken whenever a request comes in. */
+  watchers: Set<() => void>
 }
 
 interface Stored { name: string, type: string, bytes: Buffer }
@@ -166,6 +184,74 @@ export function createMockServer(opts: MockServerOptions): MockServer {
   let cosAnswer: CosAnswer = { status: 0 }
   let cosUploads: CosUpload[] = []
   const warnedMissing = new Set<string>()
+  const holds = new Map<string, Hold>()
+
+  function heldUntilReleased(endpoint: string, entry: LoggedRequest, res: Res): Promise<void> {
+    const hold = holds.get(endpoint)!
+    return new Promise((resolve) => {
+      const item: HeldRequest = { entry, go: resolve }
+      hold.waiting.push(item)
+      // A request the app gave up on no longer counts as held.
+      res.once('close', () => {
+        const at = hold.waiting.indexOf(item)
+        if (at >= 0)
+          hold.waiting.splice(at, 1)
+      })
+      for (const wake of hold.watchers) wake()
+    })
+  }
+
+  function hold(endpoint: string): void {
+    if (!holds.has(endpoint))
+      holds.set(endpoint, { waiting: [], watchers: new Set() })
+  }
+
+  function held(endpoint: string): LoggedRequest[] {
+    return holds.get(endpoint)?.waiting.map(h => h.entry) ?? []
+  }
+
+  function release(endpoint: string, count?: number): number {
+    const h = holds.get(endpoint)
+    if (!h)
+      return 0
+    const going = count === undefined ? h.waiting.splice(0) : h.waiting.splice(0, Math.max(0, count))
+    if (count === undefined) {
+      holds.delete(endpoint)
+      for (const wake of h.watchers) wake()
+    }
+    for (const item of going) item.go()
+    return going.length
+  }
+
+  /** Resolves with the held requests once at least `count` are held; rejects after `timeout` ms. */
+  function waitHeld(endpoint: string, count: number, timeout: number): Promise<LoggedRequest[]> {
+    return new Promise((resolve, reject) => {
+      const h = holds.get(endpoint)
+      if (!h)
+        return reject(new HttpError(409, `${endpoint} is not held`))
+      let timer: ReturnType<typeof setTimeout> | undefined
+      function check(): void {
+        const outcome = holds.get(endpoint) !== h
+          ? new HttpError(409, `${endpoint} was released while waiting`)
+          : h!.waiting.length >= count ? held(endpoint) : undefined
+        if (!outcome)
+          return
+        clearTimeout(timer)
+        h!.watchers.delete(check)
+        if (outcome instanceof HttpError)
+          reject(outcome)
+        else
+          resolve(outcome)
+      }
+      timer = setTimeout(() => {
+        h.watchers.delete(check)
+        reject(new HttpError(408, `${h.waiting.length} of ${count} requests to ${endpoint} held after ${timeout} ms`))
+      }, timeout)
+      h.watchers.add(check)
+      check()
+    })
+  }
+  let venue = createVenueState()
 
   function send(res: Res, status: number, body: string | Buffer, type = 'application/json; charset=utf-8'): void {
     res.statusCode = status
@@ -180,6 +266,7 @@ export function createMockServer(opts: MockServerOptions): MockServer {
     return {
       instance,
       origin,
+      venue,
       encrypt: value => encryptValue(settings, value),
       storeFile(file) {
         const id = randomBytes(6).toString('hex')
@@ -223,6 +310,10 @@ export function createMockServer(opts: MockServerOptions): MockServer {
       console.warn(TAG, `${instance}: rejected ${endpoint}: ${decoded.reason}`)
       return send(res, 200, JSON.stringify({ code: 101, msg: `请求校验失败：${decoded.reason}` }))
     }
+    const entry = log[log.length - 1]
+    if (holds.has(endpoint))
+      await heldUntilReleased(endpoint, entry, res)
+    // The reply is chosen as the request goes on, so a test may set it while the request is held.
     const ctx = context(req)
     const override = overrides.get(endpoint)
     if (override && override.times !== undefined) {
@@ -296,6 +387,27 @@ export function createMockServer(opts: MockServerOptions): MockServer {
       setReply(endpoint, reply)
       return json({ ok: true })
     }
+    if (path === '/__mock/hold' && req.method === 'POST') {
+      const { endpoint } = await body()
+      if (typeof endpoint !== 'string' || !endpoint)
+        throw new HttpError(400, 'endpoint is missing')
+      hold(endpoint)
+      return json({ ok: true })
+    }
+    if (path === '/__mock/held' && req.method === 'GET') {
+      const endpoint = query.get('endpoint') ?? ''
+      const count = Number(query.get('count') ?? 1)
+      const timeout = Number(query.get('timeout') ?? 10_000)
+      return json(await waitHeld(endpoint, Number.isFinite(count) ? count : 1, Number.isFinite(timeout) ? timeout : 10_000))
+    }
+    if (path === '/__mock/release' && req.method === 'POST') {
+      const { endpoint, count } = await body()
+      if (typeof endpoint !== 'string' || !endpoint)
+        throw new HttpError(400, 'endpoint is missing')
+      if (count !== undefined && !(Number.isInteger(count) && count >= 0))
+        throw new HttpError(400, 'count must be a whole number')
+      return json({ released: release(endpoint, count) })
+    }
     if (path === '/__mock/cos' && req.method === 'POST') {
       const b = await body()
       cosAnswer = { status: Number(b.status) || 0, delay: Number(b.delay) || 0, noReply: Boolean(b.noReply) }
@@ -323,6 +435,9 @@ export function createMockServer(opts: MockServerOptions): MockServer {
   }
 
   function reset(): void {
+    // Whatever a test left held goes on, so that no connection hangs into the next test.
+    for (const endpoint of [...holds.keys()]) release(endpoint)
+    venue = createVenueState()
     log = []
     overrides.clear()
     files.clear()
@@ -372,5 +487,5 @@ export function createMockServer(opts: MockServerOptions): MockServer {
     })
   }
 
-  return { handle, reset, requests: listRequests, setReply }
+  return { handle, reset, requests: listRequests, setReply, hold, held, release }
 }

@@ -41,5 +41,7 @@ import './patrol.ts'
 import './remind.ts'
 import './oaleave.ts'
 import './repair.ts'
+// Last: the live floor takes over the endpoints whose answers its actions change.
+import './floor.ts'
 
 export { defineScenario, findHandler, scenarioEndpoints } from './registry.ts'

@@ -40,6 +40,18 @@ export interface MockControl {
   /** The decoded request log, oldest first; optionally of one endpoint. */
   requests: (endpoint?: string) => Promise<LoggedRequest[]>
   reset: () => Promise<void>
+  /**
+   * Holds the endpoint: its requests from now on wait unanswered until released. The reply is
+   * chosen on release (a `reply` set meanwhile applies), then delayed or dropped as it says.
+   */
+  hold: (endpoint: string) => Promise<void>
+  /** Waits until at least `count` (1) requests to the held endpoint wait; answers them, oldest first. */
+  held: (endpoint: string, count?: number, opts?: { timeout?: number }) => Promise<LoggedRequest[]>
+  /**
+   * Lets held requests go on: the oldest `count` while the hold stays, or without `count` all of
+   * them and the hold ends. Answers how many went on.
+   */
+  release: (endpoint: string, opts?: { count?: number }) => Promise<number>
   /** How the object storage answers form uploads (status 403 refuses them). */
   cos: (answer: Partial<CosAnswer>) => Promise<void>
   /** The form uploads the object storage received. */
@@ -53,6 +65,9 @@ export interface ServerDriver extends MockControl {
 
 /** A token for stored sessions; the demo venue accepts any non-empty one. */
 export const DEMO_TOKEN = 'demo-e2e-token'
+
+/** How long `held` waits by default: longer than an assertion, as a loaded machine may be slow to send. */
+const HELD_TIMEOUT = 10_000
 
 function control(http: APIRequestContext, url: string): MockControl {
   const call = async (method: 'get' | 'post', path: string, data?: unknown): Promise<any> => {
@@ -70,6 +85,11 @@ function control(http: APIRequestContext, url: string): MockControl {
     reset: async () => {
       await call('post', 'reset', {})
     },
+    hold: async (endpoint) => {
+      await call('post', 'hold', { endpoint })
+    },
+    held: (endpoint, count = 1, opts = {}) => call('get', `held?${new URLSearchParams({ endpoint, count: String(count), timeout: String(opts.timeout ?? HELD_TIMEOUT) })}`),
+    release: async (endpoint, opts = {}) => (await call('post', 'release', { endpoint, ...opts })).released,
     cos: async (answer) => {
       await call('post', 'cos', answer)
     },
