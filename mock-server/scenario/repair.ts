@@ -1,7 +1,7 @@
 // The demo venue's repair reports: reports in every status ten to a page (a shorter page is the
 // last) with the user's flags, the filter menus, urging, taking on, revoking, re-submitting,
-// voiding, filing, editing and closing out. Each session keeps its own reports, so a test that
-// changes them starts from the demo set.
+// voiding, filing, editing and closing out. The reports live in the server instance's venue, so
+// an action shows on the next screen and a reset brings the demo set back.
 import type { MockRequest, ScenarioContext } from '../types.ts'
 import { defineScenario } from './registry.ts'
 
@@ -121,16 +121,8 @@ export function repairRow(r: StoredRepair): Record<string, unknown> {
 /** The user's flags: the demo user may urge reports and is the venue's repairer. */
 export const DEMO_FLAGS = { is_gl: 1, is_wx: 1 }
 
-const venues = new Map<string, { repairs: StoredRepair[], nextId: number }>()
-
-function venueOf(req: MockRequest) {
-  const token = req.params.accessToken ?? ''
-  let venue = venues.get(token)
-  if (!venue) {
-    venue = { repairs: demoRepairs(), nextId: 601 }
-    venues.set(token, venue)
-  }
-  return venue
+function venueOf(ctx: ScenarioContext): { repairs: StoredRepair[], nextId: number } {
+  return ctx.venue.slice('repair', () => ({ repairs: demoRepairs(), nextId: 601 }))
 }
 
 const pad = (n: number): string => String(n).padStart(2, '0')
@@ -161,10 +153,10 @@ function picturesOf(value: string | undefined, ctx: ScenarioContext): StoredPict
   })
 }
 
-function list(req: MockRequest) {
+function list(req: MockRequest, ctx: ScenarioContext) {
   const p = req.params
   const search = p.searchTxt ?? ''
-  const rows = venueOf(req).repairs.filter(r => (!p.type || p.type === 'all' || String(r.type) === p.type)
+  const rows = venueOf(ctx).repairs.filter(r => (!p.type || p.type === 'all' || String(r.type) === p.type)
     && (!p.status || p.status === 'all' || String(r.status) === p.status)
     && (!search || [r.order_id, r.staff, r.desc, r.address].some(f => f.includes(search))))
   if (p.sort === '1')
@@ -181,14 +173,14 @@ function list(req: MockRequest) {
   }
 }
 
-function find(req: MockRequest): StoredRepair | undefined {
-  return venueOf(req).repairs.find(r => String(r.id) === req.params.id)
+function find(req: MockRequest, ctx: ScenarioContext): StoredRepair | undefined {
+  return venueOf(ctx).repairs.find(r => String(r.id) === req.params.id)
 }
 
 /** An operation on a report: allowed when `may` holds for it, then `change` applies. */
 function operate(may: (r: StoredRepair) => boolean, change: (r: StoredRepair) => void, done: string) {
-  return (req: MockRequest) => {
-    const found = find(req)
+  return (req: MockRequest, ctx: ScenarioContext) => {
+    const found = find(req, ctx)
     if (!found)
       return { code: 101, msg: '工单不存在' }
     if (!may(found))
@@ -220,8 +212,8 @@ function detail(r: StoredRepair): Record<string, unknown> {
   }
 }
 
-function editData(req: MockRequest) {
-  const found = find(req)
+function editData(req: MockRequest, ctx: ScenarioContext) {
+  const found = find(req, ctx)
   if (!found)
     return { code: 101, msg: '工单不存在' }
   if (req.params.getDetail === '1')
@@ -254,13 +246,13 @@ function fields(req: MockRequest, ctx: ScenarioContext): { address: string, type
 }
 
 function add(req: MockRequest, ctx: ScenarioContext) {
-  const venue = venueOf(req)
+  const venue = venueOf(ctx)
   const values = fields(req, ctx)
   if ('code' in values)
     return values
   if (req.params.id) {
     // A voided report filed again keeps its number and starts over.
-    const found = find(req)
+    const found = find(req, ctx)
     if (!found || !found.isSelf)
       return { code: 101, msg: '工单不存在' }
     if (found.status !== 5)
@@ -288,7 +280,7 @@ function add(req: MockRequest, ctx: ScenarioContext) {
 }
 
 function edit(req: MockRequest, ctx: ScenarioContext) {
-  const found = find(req)
+  const found = find(req, ctx)
   if (!found || !found.isSelf)
     return { code: 101, msg: '工单不存在' }
   if (found.status !== 4)
@@ -301,7 +293,7 @@ function edit(req: MockRequest, ctx: ScenarioContext) {
 }
 
 function end(req: MockRequest, ctx: ScenarioContext) {
-  const found = find(req)
+  const found = find(req, ctx)
   if (!found)
     return { code: 101, msg: '工单不存在' }
   if (found.status !== 2)
@@ -315,7 +307,7 @@ function end(req: MockRequest, ctx: ScenarioContext) {
 
 export default defineScenario({
   'repair/initdata': () => ({ code: 100, msg: '', param: { termList: TERM_LISTS_REPAIR } }),
-  'repair/getLists': req => list(req),
+  'repair/getLists': (req, ctx) => list(req, ctx),
   'repair/urgent': operate(r => r.status === 0 && DEMO_FLAGS.is_gl === 1, (r) => {
     r.status = 1
   }, '加急成功'),
@@ -331,7 +323,7 @@ export default defineScenario({
   'repair/cancel': operate(r => r.status === 4 && r.isSelf === 1, (r) => {
     r.status = 5
   }, '作废成功'),
-  'repair/getEditData': req => editData(req),
+  'repair/getEditData': (req, ctx) => editData(req, ctx),
   'repair/getGzType': () => ({ code: 100, msg: '', param: FAULT_TYPES }),
   'repair/add': (req, ctx) => add(req, ctx),
   'repair/edit': (req, ctx) => edit(req, ctx),
