@@ -42,14 +42,14 @@ describe('a report\'s actions', () => {
       ...repairActions({ id: 'a&1', order_id: 'WX 9', status: 2, isSelf: 1 }, { is_gl: 1, is_wx: 1 }),
       ...repairActions({ id: 'a&1', order_id: 'WX 9', status: 4, isSelf: 1 }, { is_gl: 1, is_wx: 1 }),
     ]
-    expect(Object.fromEntries(all.map(a => [a.name, a.url ?? a.endpoint]))).toEqual({
+    expect(Object.fromEntries(all.map(a => [a.name, a.url ?? a.change]))).toEqual({
       详情: '/pages/oadetail/repairdetail?id=a%261',
-      加急: 'repair/urgent',
-      接单: 'repair/receive',
-      撤销: 'repair/revoke',
+      加急: { endpoint: 'repair/urgent', params: { id: 'a&1' } },
+      接单: { endpoint: 'repair/receive', params: { id: 'a&1' } },
+      撤销: { endpoint: 'repair/revoke', params: { id: 'a&1' } },
       完结: '/pages/oaapplyadd/repairend?id=a%261&order_id=WX%209',
-      提交: 'repair/sumit',
-      作废: 'repair/cancel',
+      提交: { endpoint: 'repair/sumit', params: { id: 'a&1' } },
+      作废: { endpoint: 'repair/cancel', params: { id: 'a&1' } },
       编辑: '/pages/oaapplyadd/repair?id=a%261',
     })
   })

@@ -1,5 +1,6 @@
 // Repair reports: the records the pages read, the actions a report offers to whom, the form
 // checks and where each chosen picture is uploaded. Nothing here sends a request.
+import type { SheetAction } from '@/components/oa/list-kinds'
 import { sameCode } from '@/types/room'
 
 type Id = number | string
@@ -49,13 +50,6 @@ export interface RepairRow {
 /** The user's flags of the list reply's `set`: `is_gl` may urge, `is_wx` takes on and closes out repairs. */
 export interface RepairFlags { is_gl: Id | '', is_wx: Id | '' }
 
-/** An item of a report's action sheet: a page to open, or an operation asked first and posted with the report's `id`. */
-export interface RepairAction {
-  name: string
-  url?: string
-  endpoint?: string
-}
-
 export function detailUrl(row: RepairRow): string {
   return `${DETAIL_URL}?id=${encodeURIComponent(text(row.id))}`
 }
@@ -68,15 +62,17 @@ export function closeOutUrl(row: { id?: unknown, order_id?: unknown }): string {
   return `${CLOSE_OUT_URL}?id=${encodeURIComponent(text(row.id))}&order_id=${encodeURIComponent(text(row.order_id))}`
 }
 
-const operation = (name: string, word: string): RepairAction => ({ name, endpoint: `repair/${word}` })
-
-/** What a tap on a report offers, in this order, each where its status, the user's flags and the filer allow it. */
-export function repairActions(row: RepairRow, flags: RepairFlags): RepairAction[] {
+/**
+ * What a tap on a report offers, in this order, each where its status, the user's flags and the
+ * filer allow it: pages to open, and operations asked first and posted with the report's `id`.
+ */
+export function repairActions(row: RepairRow, flags: RepairFlags): SheetAction[] {
   const status = codeNumber(row.status)
   const manager = sameCode(flags.is_gl, 1)
   const repairer = sameCode(flags.is_wx, 1)
   const own = sameCode(row.isSelf, 1)
-  const items: RepairAction[] = [{ name: '详情', url: detailUrl(row) }]
+  const operation = (name: string, word: string): SheetAction => ({ name, change: { endpoint: `repair/${word}`, params: { id: text(row.id) } } })
+  const items: SheetAction[] = [{ name: '详情', url: detailUrl(row) }]
   if (status === 0 && manager)
     items.push(operation('加急', 'urgent'))
   if (status < 2 && repairer)
