@@ -42,6 +42,7 @@ import './remind.ts'
 import './oaleave.ts'
 import './oamoney.ts'
 import './oapublish.ts'
+import './repair.ts'
 // Last: the live floor takes over the endpoints whose answers its actions change.
 import './floor.ts'
 
