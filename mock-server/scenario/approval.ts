@@ -354,6 +354,12 @@ function awaits(venue: Venue, app: DemoApplication): boolean {
   return app.queue === 0 && venue.status[app.apply_num] === 0 && !venue.decided[app.apply_num] && !venue.transferred[app.apply_num]
 }
 
+/** How many applications wait for this session's decision: the home grid's approval badge. */
+export function awaitingCount(req: MockRequest): number {
+  const venue = venueOf(req)
+  return DEMO_APPLICATIONS.filter(a => awaits(venue, a)).length
+}
+
 function queueOf(venue: Venue, app: DemoApplication): Queue {
   return app.queue === 0 && !awaits(venue, app) ? 1 : app.queue
 }
