@@ -5,7 +5,7 @@ import type { LoggedRequest, Reply, ReplyOverride, ScenarioContext, UploadedFile
 import { randomBytes } from 'node:crypto'
 import { decodeForm, encryptValue } from './codec.ts'
 import { COS_FIELDS, cosSignature } from './cos.ts'
-import { findHandler } from './scenario/index.ts'
+import { findHandler, resetScenarios } from './scenario/index.ts'
 import { createVenueState } from './venue.ts'
 
 type Req = IncomingMessage | Http2ServerRequest
@@ -445,6 +445,7 @@ export function createMockServer(opts: MockServerOptions): MockServer {
     // Whatever a test left held goes on, so that no connection hangs into the next test.
     for (const endpoint of [...holds.keys()]) release(endpoint)
     venue = createVenueState()
+    resetScenarios()
     log = []
     overrides.clear()
     files.clear()

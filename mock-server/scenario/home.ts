@@ -4,7 +4,7 @@
 // session. The layout a session picks is kept for that session while the server runs.
 import process from 'node:process'
 import { DEMO_USER } from './demo.ts'
-import { defineScenario } from './registry.ts'
+import { defineScenario, onReset } from './registry.ts'
 
 /** A round picture with one character on it, as an inline address, so the demo needs no files. */
 function picture(color: string, text: string, size = 72): string {
@@ -72,7 +72,9 @@ export const DEMO_BAPING = {
 export const DEMO_HEAD_IMG = picture('#2d8cf0', DEMO_USER.name.slice(0, 1), 120)
 
 const layouts = new Map<string, number>()
+onReset(() => layouts.clear())
 const readNotices = new Map<string, Set<string>>()
+onReset(() => readNotices.clear())
 
 function switchedOnNotice(token: string): (typeof DEMO_BAPING)[keyof typeof DEMO_BAPING] | null {
   const kind = process.env.MOCK_BAPING

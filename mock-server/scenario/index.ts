@@ -43,4 +43,4 @@ import './oaleave.ts'
 // Last: the live floor takes over the endpoints whose answers its actions change.
 import './floor.ts'
 
-export { defineScenario, findHandler, scenarioEndpoints } from './registry.ts'
+export { defineScenario, findHandler, resetScenarios, scenarioEndpoints } from './registry.ts'
