@@ -196,6 +196,8 @@ describe('the card sheet', () => {
     [{ oaType: 2, apply_num: 'CK1', order_id: 77 }, '/pages/oaapplyadd/chuku?orderid=77'],
     [{ oaType: 3, apply_num: 'RK1' }, '/pages/oaapplyadd/ruku?orderid=RK1'],
     [{ oaType: 5, apply_num: 'GG1', id: 9 }, '/pages/oaapplyadd/gonggao?id=9&orderid=GG1'],
+    [{ oaType: 6, apply_num: 'FK1' }, '/pages/oaapplyadd/fukuan?apply_num=FK1'],
+    [{ oaType: 7, apply_num: 'BX1' }, '/pages/oaapplyadd/baoxiao?apply_num=BX1'],
     [{ oaType: 8, apply_num: 'TZ1', id: 4 }, '/pages/oaapplyadd/dept?id=4&apply_num=TZ1'],
     [{ oaType: 11, apply_num: 'JB1' }, '/pages/oaapplyadd/jiaban?apply_num=JB1'],
     [{ oaType: 9, apply_num: 'X' }, null],
