@@ -29,6 +29,13 @@ export interface AppDriver {
   currentUrl: () => Promise<string>
   /** Changes the device profile at run time (fires the network listeners). */
   setDevice: (change: Record<string, unknown>) => Promise<void>
+  /**
+   * Waits until the page has run what its last event queued and has no request open (requests
+   * that start from a reply included). Then the server has logged every request that event sent,
+   * so a test can check that one was not sent. Page timers are not waited for: drive those with
+   * `page.clock`. While requests are held, say how many stay open (`open`).
+   */
+  settled: (opts?: { open?: number, timeout?: number }) => Promise<void>
 }
 
 /** One instance of the mock venue server, driven through its control API. */
@@ -97,6 +104,97 @@ function control(http: APIRequestContext, url: string): MockControl {
   }
 }
 
+/**
+ * Runs in the page before the app: counts the requests open (a fetch until its body is read, an
+ * upload until it ends), and answers through `__rvSettled(n)` whether at most n are open after two rounds
+ * of the page's task queue, so that a request started by a reply or a queued task is seen too. The
+ * rounds use a message channel, which `page.clock` does not stop.
+ */
+function trackRequests(): void {
+  const w = window as any
+  if (w.__rvSettled)
+    return
+  let open = 0
+  let allowed = 0
+  let settled = false
+  let watching = false
+  let wake: Array<() => void> = []
+  const ended = (): void => {
+    open -= 1
+    const woken = wake
+    wake = []
+    for (const go of woken) go()
+  }
+  const round = (): Promise<void> => new Promise((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => resolve()
+    channel.port2.postMessage(0)
+  })
+  const watch = async (): Promise<void> => {
+    watching = true
+    for (;;) {
+      await round()
+      await round()
+      if (open <= allowed)
+        break
+      await new Promise<void>(resolve => wake.push(resolve))
+    }
+    watching = false
+    settled = true
+  }
+  w.__rvSettled = (n: number): boolean => {
+    allowed = n
+    if (settled && open <= n) {
+      settled = false
+      return true
+    }
+    settled = false
+    if (!watching)
+      void watch()
+    return false
+  }
+  const started = (): void => {
+    open += 1
+    settled = false
+  }
+  const fetch = window.fetch
+  window.fetch = function (...args: Parameters<typeof fetch>) {
+    started()
+    const answer = fetch.apply(this, args)
+    answer.then((res) => {
+      // The reply counts as open until its body is read, when the app's callback runs.
+      let reading = false
+      let done = false
+      const end = (): void => {
+        if (!done) {
+          done = true
+          ended()
+        }
+      }
+      for (const name of ['text', 'json', 'blob', 'arrayBuffer'] as const) {
+        const read = res[name]
+        ;(res as any)[name] = function (this: Response) {
+          reading = true
+          const body = (read as () => Promise<unknown>).call(this)
+          body.then(() => round().then(end), () => round().then(end))
+          return body
+        }
+      }
+      void round().then(() => {
+        if (!reading)
+          end()
+      })
+    }, ended)
+    return answer
+  }
+  const send = XMLHttpRequest.prototype.send
+  XMLHttpRequest.prototype.send = function (...args: Parameters<typeof send>) {
+    started()
+    this.addEventListener('loadend', () => round().then(ended), { once: true })
+    return send.apply(this, args)
+  }
+}
+
 export const test = base.extend<{ app: AppDriver, server: ServerDriver }, { stack: Stack }>({
   // eslint-disable-next-line no-empty-pattern
   stack: [async ({}, use) => {
@@ -120,6 +218,7 @@ export const test = base.extend<{ app: AppDriver, server: ServerDriver }, { stac
   }, { auto: true }],
 
   app: async ({ page, stack, server }, use) => {
+    await page.addInitScript(trackRequests)
     // The placeholder hosts of the settings (documents, pictures, the store) do not exist here:
     // answer them with an empty page at once instead of letting a frame wait on them. A test's
     // own route for such a host, added later, takes precedence.
@@ -158,6 +257,9 @@ export const test = base.extend<{ app: AppDriver, server: ServerDriver }, { stac
       },
       async setDevice(change) {
         await page.evaluate(c => (window as any).webShell.setDevice(c), change)
+      },
+      async settled(opts = {}) {
+        await page.waitForFunction(open => (window as any).__rvSettled(open), opts.open ?? 0, { timeout: opts.timeout ?? 10_000 })
       },
     }
     await use(driver)
