@@ -48,10 +48,11 @@ export interface MockControl {
   requests: (endpoint?: string) => Promise<LoggedRequest[]>
   reset: () => Promise<void>
   /**
-   * Holds the endpoint: its requests from now on wait unanswered until released. The reply is
-   * chosen on release (a `reply` set meanwhile applies), then delayed or dropped as it says.
+   * Holds the endpoint: its requests from now on (all, or the next `times`) wait unanswered until
+   * released. The reply is chosen on release (a `reply` set meanwhile applies), then delayed or
+   * dropped as it says.
    */
-  hold: (endpoint: string) => Promise<void>
+  hold: (endpoint: string, opts?: { times?: number }) => Promise<void>
   /** Waits until at least `count` (1) requests to the held endpoint wait; answers them, oldest first. */
   held: (endpoint: string, count?: number, opts?: { timeout?: number }) => Promise<LoggedRequest[]>
   /**
@@ -92,8 +93,8 @@ function control(http: APIRequestContext, url: string): MockControl {
     reset: async () => {
       await call('post', 'reset', {})
     },
-    hold: async (endpoint) => {
-      await call('post', 'hold', { endpoint })
+    hold: async (endpoint, opts = {}) => {
+      await call('post', 'hold', { ...opts, endpoint })
     },
     held: (endpoint, count = 1, opts = {}) => call('get', `held?${new URLSearchParams({ endpoint, count: String(count), timeout: String(opts.timeout ?? HELD_TIMEOUT) })}`),
     release: async (endpoint, opts = {}) => (await call('post', 'release', { endpoint, ...opts })).released,
@@ -265,5 +266,38 @@ export const test = base.extend<{ app: AppDriver, server: ServerDriver }, { stac
     await use(driver)
   },
 })
+
+/**
+ * Scrolls an element to a place ("end" for its end) and waits until its scroll event has run, so
+ * that the page's own scroll handler has seen the new place; answers at once where it already is.
+ */
+export async function scrollTo(el: Locator, top: number | 'end'): Promise<void> {
+  await el.evaluate((node, top) => new Promise<void>((resolve) => {
+    const target = top === 'end' ? node.scrollHeight - node.clientHeight : Math.min(top, node.scrollHeight - node.clientHeight)
+    if (Math.abs(node.scrollTop - Math.max(0, target)) < 1)
+      return resolve()
+    // Added after the page's own listener, so it runs after it.
+    node.addEventListener('scroll', () => resolve(), { once: true })
+    node.scrollTo(0, top === 'end' ? node.scrollHeight : top)
+  }), top)
+}
+
+/**
+ * Stops the installed page clock where the page is now, so that from here only `clock.runFor`
+ * moves the page's timers: a timer's bound is then counted exactly however slow the machine.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  // The clock runs on while the time is read: aim a little ahead, further on each miss.
+  for (let ahead = 20; ; ahead *= 2) {
+    const at = await page.evaluate(() => Date.now())
+    try {
+      return await page.clock.pauseAt(at + ahead)
+    }
+    catch (error) {
+      if (ahead > 2000 || !String(error).includes('to the past'))
+        throw error
+    }
+  }
+}
 
 export { expect }
