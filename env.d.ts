@@ -24,4 +24,10 @@ interface ImportMetaEnv {
   readonly VITE_CLOCK_TEST_BSSID?: string
   readonly VITE_REMINDER_CALL_NUMBER?: string
   readonly VITE_ICP_NUMBER?: string
+  readonly VITE_MQTT_HOST?: string
+  readonly VITE_MQTT_CLIENT_ID?: string
+  readonly VITE_MQTT_USERNAME?: string
+  readonly VITE_MQTT_PASSWORD?: string
+  readonly VITE_MQTT_TOPIC_1?: string
+  readonly VITE_MQTT_TOPIC_2?: string
 }

@@ -3,7 +3,7 @@ import antfu from '@antfu/eslint-config'
 export default antfu({
   vue: true,
   typescript: true,
-  ignores: ['dist/**', 'test-results/**', 'playwright-report/**', '.certs/**', '**/*.md'],
+  ignores: ['dist/**', 'test-results/**', 'playwright-report/**', '.certs/**', '**/*.md', '!src/pages/temp/**'],
 }, {
   files: ['bench/**', 'scripts/**'],
   rules: { 'antfu/no-top-level-await': 'off' },

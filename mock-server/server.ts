@@ -6,6 +6,7 @@ import { randomBytes } from 'node:crypto'
 import { decodeForm, encryptValue } from './codec.ts'
 import { COS_FIELDS, cosSignature } from './cos.ts'
 import { findHandler } from './scenario/index.ts'
+import { createVenueState } from './venue.ts'
 
 type Req = IncomingMessage | Http2ServerRequest
 type Res = ServerResponse | Http2ServerResponse
@@ -255,6 +256,7 @@ export function createMockServer(opts: MockServerOptions): MockServer {
       check()
     })
   }
+  let venue = createVenueState()
 
   function send(res: Res, status: number, body: string | Buffer, type = 'application/json; charset=utf-8'): void {
     res.statusCode = status
@@ -269,6 +271,7 @@ export function createMockServer(opts: MockServerOptions): MockServer {
     return {
       instance,
       origin,
+      venue,
       encrypt: value => encryptValue(settings, value),
       storeFile(file) {
         const id = randomBytes(6).toString('hex')
@@ -445,6 +448,7 @@ export function createMockServer(opts: MockServerOptions): MockServer {
   function reset(): void {
     // Whatever a test left held goes on, so that no connection hangs into the next test.
     for (const endpoint of [...holds.keys()]) release(endpoint)
+    venue = createVenueState()
     log = []
     overrides.clear()
     files.clear()

@@ -1,3 +1,5 @@
+import type { VenueState } from './venue.ts'
+
 /** A reply of the stand-in server, as a scenario or a test gives it. */
 export interface Reply {
   code?: number | string
@@ -39,6 +41,8 @@ export interface MockRequest {
 }
 
 export interface ScenarioContext {
+  /** The instance's in-memory venue, which actions change and every screen reads. */
+  venue: VenueState
   /** Which instance answers: the public server, or the venue's LAN server. */
   instance: 'public' | 'lan'
   /** Scheme, host and port the request came to, without a trailing "/". */

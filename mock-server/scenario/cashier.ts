@@ -13,7 +13,7 @@ export const CASHIER_TABS = [
   { name: '挂单', url: 'shouyin/getGuaList' },
 ]
 
-interface DemoBill {
+export interface DemoBill {
   room_id: number
   room_name: string
   lcard_name: string
@@ -24,7 +24,7 @@ interface DemoBill {
 
 const roomName = (id: number): string => DEMO_ROOMS.find(r => r.id === id)!.name
 
-function bill(roomId: number, card: string, amount: number, fields: Record<string, unknown>): DemoBill {
+export function bill(roomId: number, card: string, amount: number, fields: Record<string, unknown>): DemoBill {
   return { room_id: roomId, room_name: roomName(roomId), lcard_name: card, amount, fields }
 }
 
@@ -108,9 +108,9 @@ function row(b: DemoBill): Record<string, unknown> {
   return { room_id: b.room_id, room_name: b.room_name, lcard_name: b.lcard_name, ...b.fields }
 }
 
-/** One page of a tab's bills; the demo's bills are all of today, so the time menu narrows nothing. */
-function billList(tab: number, req: MockRequest): Reply {
-  const found = (LISTS[tab] ?? []).filter(b => matches(b, req.params))
+/** One page of a tab's bills (all of today, so the time menu narrows nothing); `inProgress` is the venue's bills in progress as they stand. */
+export function billList(tab: number, req: MockRequest, inProgress: DemoBill[] = IN_PROGRESS): Reply {
+  const found = (tab === 0 ? inProgress : LISTS[tab] ?? []).filter(b => matches(b, req.params))
   if (req.params.setSort === '1')
     found.sort((a, b) => b.amount - a.amount)
   else if (req.params.setSort === '2')

@@ -1,8 +1,9 @@
 import type { ScenarioContext } from '../types.ts'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createVenueState } from '../venue.ts'
 import home, { DEMO_BAPING } from './home.ts'
 
-const ctx = {} as ScenarioContext
+const ctx = { venue: createVenueState() } as ScenarioContext
 const call = (endpoint: string, params: Record<string, string>) => home[endpoint]({ endpoint, params, files: [] }, ctx) as any
 
 describe('the demo home page', () => {

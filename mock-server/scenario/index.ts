@@ -40,5 +40,7 @@ import './approval.ts'
 import './patrol.ts'
 import './remind.ts'
 import './oaleave.ts'
+// Last: the live floor takes over the endpoints whose answers its actions change.
+import './floor.ts'
 
 export { defineScenario, findHandler, scenarioEndpoints } from './registry.ts'

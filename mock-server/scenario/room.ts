@@ -2,7 +2,7 @@
 import type { MockRequest, Reply } from '../types.ts'
 import { defineScenario } from './registry.ts'
 
-interface DemoRoom {
+export interface DemoRoom {
   id: number
   name: string
   floor: string
@@ -89,13 +89,14 @@ function tile(r: DemoRoom): Record<string, unknown> {
   return fields
 }
 
-function roomList(req: MockRequest): Reply {
-  const found = DEMO_ROOMS.filter(r => matches(r, req.params))
+/** The board's reply over the venue's rooms as they stand. */
+export function roomList(req: MockRequest, rooms: DemoRoom[] = DEMO_ROOMS): Reply {
+  const found = rooms.filter(r => matches(r, req.params))
   const lists: Record<string, unknown[]> = {}
   for (const r of found)
     (lists[r.floor] ??= []).push(tile(r))
   // The counts follow the type and the search, not the chosen state, as the chips are a state filter.
-  const counted = DEMO_ROOMS.filter(r => matches(r, { ...req.params, room_status: 'all' }))
+  const counted = rooms.filter(r => matches(r, { ...req.params, room_status: 'all' }))
   const colorList = ROOM_STATES.map(s => ({ ...s, num: s.id === 'all' ? counted.length : counted.filter(r => r.room_status === s.id).length }))
   return {
     code: 100,
@@ -114,7 +115,7 @@ function roomList(req: MockRequest): Reply {
 }
 
 defineScenario({
-  'room/roomList': roomList,
+  'room/roomList': req => roomList(req),
 
   'room/changestatus': (req) => {
     if (!DEMO_ROOMS.some(r => String(r.id) === req.params.roomId))

@@ -1,6 +1,6 @@
 // The demo venue's lock-card and room operations on the room detail: a card's lines for a move or
 // a goods receipt, the cards a move may go to, card remarks, and the posts of each operation.
-import type { MockRequest, Reply } from '../types.ts'
+import type { MockRequest, Reply, ScenarioContext } from '../types.ts'
 import { defineScenario, findHandler } from './registry.ts'
 import { DEMO_ROOMS } from './room.ts'
 
@@ -25,13 +25,13 @@ export const CARD_REMARKS: Record<string, unknown[]> = {
 }
 
 /** The cards of every demo room, as the room detail lists them. */
-async function demoCards(): Promise<DemoCard[]> {
+async function demoCards(ctx: ScenarioContext): Promise<DemoCard[]> {
   const detail = findHandler('dingdan/getDetail')
   if (!detail)
     return []
   const cards: DemoCard[] = []
   for (const room of DEMO_ROOMS) {
-    const reply = await detail({ endpoint: 'dingdan/getDetail', params: { roomId: String(room.id) }, files: [] }, undefined as never)
+    const reply = await detail({ endpoint: 'dingdan/getDetail', params: { roomId: String(room.id) }, files: [] }, ctx)
     const list = (reply.param as { list?: DemoCard[] } | undefined)?.list
     if (Array.isArray(list))
       cards.push(...list)
@@ -43,8 +43,8 @@ const ok = (param: unknown = {}): Reply => ({ code: 100, msg: '', param })
 const refuse = (msg: string): Reply => ({ code: 101, msg })
 const roomByName = (name: string) => DEMO_ROOMS.find(r => r.name === name)
 
-async function changeRoomData(req: MockRequest): Promise<Reply> {
-  const card = (await demoCards()).find(c => c.origin_lcard_name === req.params.lcardName)
+async function changeRoomData(req: MockRequest, ctx: ScenarioContext): Promise<Reply> {
+  const card = (await demoCards(ctx)).find(c => c.origin_lcard_name === req.params.lcardName)
   if (!card)
     return refuse('锁牌不存在')
   const list = card.list.map(line => ({
@@ -58,11 +58,11 @@ async function changeRoomData(req: MockRequest): Promise<Reply> {
   return ok({ list, changeRoomSetLcard: card.room_name === '103' ? 1 : 0 })
 }
 
-async function lcardList(req: MockRequest): Promise<Reply> {
+async function lcardList(req: MockRequest, ctx: ScenarioContext): Promise<Reply> {
   const roomName = req.params.roomName ?? ''
   if (roomName && !roomByName(roomName))
     return refuse('房间不存在')
-  const used = (await demoCards()).filter(c => !roomName || c.room_name === roomName)
+  const used = (await demoCards(ctx)).filter(c => !roomName || c.room_name === roomName)
   return ok({
     useList: used.map(c => ({ id: c.id, title: c.origin_lcard_name, jslist: [] })),
     noUseList: FREE_CARDS,

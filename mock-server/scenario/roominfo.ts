@@ -57,7 +57,8 @@ export function lockCard(id: number, name: string, room: string, list: unknown[]
 
 const SERVICE_FLAGS = ['xz', 'gz', 'gt', 'hjs', 'hxm', 'cx', 'jz', 'gs', 'ztjs', 'gj', 'zs', 'zjxf', 'xmyh']
 
-const CARDS: Record<number, unknown[]> = {
+/** The lock cards of the busy rooms, by room id, as the venue opens. */
+export const CARDS: Record<number, unknown[]> = {
   3: [
     lockCard(301, 'A01', '103', [
       orderLine(3011, { name: '足底按摩', p_price_type: 0, duration: 60, should_pay: '128.00', p_status_text: '服务中', p_status_color: 'green', xd_name: '陈小红', tj_name: '周小梅', yx_name: '吴小兰', addtime: '2026-12-31 20:05', ser_id: 8, ser_name: '8号', ser_type: '点钟', ser_start_time: '20:10', ser_end_time: '21:10', remain_time: '35分钟', origin_room_name: '103', p_id: 11, show_btn: buttons(SERVICE_FLAGS) }),
@@ -88,11 +89,12 @@ const TIPS: Record<number, string[]> = {
   4: ['A03与205组合买单，请一并结账'],
 }
 
-function detail(req: MockRequest): Reply {
-  const r = DEMO_ROOMS.find(x => String(x.id) === req.params.roomId)
+/** A room's detail over the venue's rooms and cards as they stand. */
+export function detail(req: MockRequest, rooms: Array<typeof DEMO_ROOMS[number]> = DEMO_ROOMS, cards: Record<number, unknown[]> = CARDS): Reply {
+  const r = rooms.find(x => String(x.id) === req.params.roomId)
   if (!r)
     return { code: 101, msg: '房间不存在' }
-  const list = CARDS[r.id] ?? []
+  const list = cards[r.id] ?? []
   return {
     code: 100,
     msg: '',
@@ -117,5 +119,5 @@ function detail(req: MockRequest): Reply {
 }
 
 defineScenario({
-  'dingdan/getDetail': detail,
+  'dingdan/getDetail': req => detail(req),
 })

@@ -55,6 +55,20 @@ export const overlayState = reactive({
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 let overlayId = 1
 
+/** A toast shows at most this many characters: a server text of megabytes would freeze the layout. */
+export const TOAST_MAX_CHARS = 300
+
+/** The text cut to `max` characters with "…" after it; a character pair is never split. */
+export function clipText(text: string, max = TOAST_MAX_CHARS): string {
+  if (text.length <= max)
+    return text
+  let end = max
+  const code = text.charCodeAt(end - 1)
+  if (code >= 0xD800 && code <= 0xDBFF)
+    end--
+  return `${text.slice(0, end)}…`
+}
+
 /** Shows the one toast (a new one replaces the shown one). */
 export function showToast(opts: ToastOptions): void {
   const icon: ToastIcon = opts.icon && ['none', 'success', 'loading', 'error'].includes(opts.icon) ? opts.icon : 'success'
@@ -63,7 +77,7 @@ export function showToast(opts: ToastOptions): void {
     clearTimeout(toastTimer)
   Object.assign(overlayState.toast, {
     visible: true,
-    title: String(opts.title ?? ''),
+    title: clipText(String(opts.title ?? '')),
     icon,
     image: opts.image ?? '',
     mask: !!opts.mask,

@@ -66,9 +66,9 @@ test.describe('the three tabs', () => {
       '菊花茶X2¥ 30.00',
       '小费X1¥ 20.00',
     ])
-    // No customer on 105, no technician on 201, and nobody there is a member.
+    // No customer on 105, and nobody there is a member; each bill names its lines' technicians.
     await expect(card(app.page, '105 / A03').locator('.bill__row').first()).toHaveText('技师5号')
-    await expect(card(app.page, '201 / A05').locator('.bill__row')).toHaveText(['客户李女士', '项目中药泡脚X1¥ 88.00'])
+    await expect(card(app.page, '201 / A05').locator('.bill__row')).toHaveText(['客户李女士', '技师3号', '项目中药泡脚X1¥ 88.00'])
     await expect(cashier(app.page).getByText('到底了')).toBeVisible()
   })
 

@@ -756,19 +756,21 @@ test.describe('application form', () => {
     expect(await server.requests('oaapply/savedata')).toHaveLength(0)
   })
 
-  test('a refused status change after the application was accepted: the next "提交" repeats the status change alone', async ({ app, server }) => {
+  test('a refused status change after the application was accepted: the next "提交" sends the application again, with what changed since, then the status change', async ({ app, server }) => {
     const index = ownAt(3)
     await openEdit(app, index)
+    const before = await remark(app.page).inputValue()
     await server.reply('oaapply/updatestatus', { code: 101, msg: '状态更新失败', times: 1 })
     await confirmSubmit(app)
     await expect(app.toast).toHaveText('状态更新失败')
-    // Past the 1.5 s after which an accepted application goes back to the list.
+    // Past the form's own 1.5 s way back, which a refused status change must not take.
     await app.page.clock.runFor(1800)
     await app.settled()
     await expect(form(app.page)).toBeVisible()
+    await remark(app.page).fill('改过的备注')
     await confirmSubmit(app)
     await expect.poll(() => app.currentUrl(), { timeout: 3000 }).toBe(LIST.chuku)
-    expect(await server.requests('oaapply/chukuadd')).toHaveLength(1)
+    expect((await sent(server, 'oaapply/chukuadd')).map(p => p.content)).toEqual([before, '改过的备注'])
     expect(await server.requests('oaapply/updatestatus')).toHaveLength(2)
   })
 

@@ -110,6 +110,43 @@ test.describe('leave form', () => {
   })
 })
 
+test.describe('re-submitting a revoked application', () => {
+  test('a putting back refused with another code than 121 keeps the form; the next "提交" saves what changed since, then puts it back', async ({ app, server }) => {
+    await app.open('/pages/oaapplyadd/leave?apply_num=QJ3005', { session: session() })
+    await expect(active(app.page).getByRole('button', { name: '开始时间' })).toHaveText('2026-12-14 09:00')
+    await server.reply('oaapply/updatestatus', { code: 101, msg: '审批流程已变更', times: 1 })
+    await submitButton(app.page).click()
+    await expect(app.toast).toHaveText('审批流程已变更')
+    expect(await sent(server, 'oaapply/updatestatus')).toHaveLength(1)
+
+    await active(app.page).locator('section[aria-label="请假事由"] textarea').fill('复诊改期')
+    await submitButton(app.page).click()
+    await expect.poll(async () => (await sent(server, 'oaapply/updatestatus')).length).toBe(2)
+    const saves = (await sent(server, 'oaapply/leaveEdit')).filter(s => s.isUpdata === '1')
+    expect(saves.map(s => s.reason)).toEqual(['家中有事', '复诊改期'])
+    expect(saves[1]).toMatchObject({ apply_num: 'QJ3005', start: '2026-12-14 09:00', end: '2026-12-14 18:00' })
+    expect(await sent(server, 'apply/addLeave')).toEqual([])
+  })
+
+  // The load reply lands after the detail reply and carries a status of its own, which must not count.
+  test.describe('the status comes from the detail reply alone', () => {
+    for (const [label, route, loadStatus, expected, notSent] of [
+      ['a revoked leave is saved in place', '/pages/oaapplyadd/leave?apply_num=QJ3005', 0, 'oaapply/leaveEdit', 'apply/addLeave'],
+      ['a refused overtime is filed anew', '/pages/oaapplyadd/jiaban?apply_num=JB4002', 3, 'oaapply/jiabanadd', 'oaapply/jiabanedit'],
+    ] as const) {
+      test(label, async ({ app, server }) => {
+        await server.reply('oaapply/getInitDataForAdd', { code: 100, msg: '', param: { typeList: LEAVE_TYPES, spTypeList: SP_TYPES, spTypeIndex: 0, default_approve: [], opstaff: OPSTAFF, hasData: 0, status: loadStatus, data: { spType: 1, custom_person: { approve: [], copy_person: [] } } }, delay: 800, times: 1 })
+        await app.open(route, { session: session() })
+        await expect(active(app.page).getByRole('button', { name: '开始时间' })).not.toHaveText('请选择')
+        await expect(active(app.page).getByRole('button', { name: '审批类型' })).toHaveText('默认审批流程')
+        await submitButton(app.page).click()
+        await expect.poll(async () => (await sent(server, expected)).filter(s => s.start ?? s.start_time).length).toBe(1)
+        expect((await sent(server, notSent)).filter(s => s.start ?? s.start_time)).toEqual([])
+      })
+    }
+  })
+})
+
 test.describe('overtime', () => {
   test('list: its panel entry and a refused one offers edit; a new one with a draft is filed once and the form goes back', async ({ app, server }) => {
     await app.open(OVERTIME_LIST, { session: session() })

@@ -142,11 +142,19 @@ export function applyOption(state: ListState, pos: number, index: number): boole
   return true
 }
 
+/** The filter field that holds one end of the kind's amount range. */
+export function rangeField(kind: ListKind, end: 'minAmount' | 'maxAmount'): string {
+  const fields = kind.rangeFields
+  if (!fields)
+    return end
+  return end === 'minAmount' ? fields.min : fields.max
+}
+
 function emptyAmounts(kind: ListKind, state: ListState): void {
   if (!kind.amountRange)
     return
-  state.filters.minAmount = ''
-  state.filters.maxAmount = ''
+  state.filters[rangeField(kind, 'minAmount')] = ''
+  state.filters[rangeField(kind, 'maxAmount')] = ''
 }
 
 /** An option of the open drop-down. Answers whether the list must reload. */
@@ -193,7 +201,7 @@ export function confirmScreen(state: ListState): void {
 }
 
 /** Typing an amount of the range: it is sent as typed, and the amount menu's choice goes back to its first option. */
-export function typeAmount(state: ListState, field: 'minAmount' | 'maxAmount', value: string): void {
+export function typeAmount(state: ListState, field: string, value: string): void {
   state.filters[field] = value
   state.screenLists[AMOUNT_MENU] = 0
 }

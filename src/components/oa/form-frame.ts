@@ -2,8 +2,10 @@
 // requests, its picture limit, its own fields), the frame's state, reading the load reply and the
 // parameters of the submit and the draft. use-form-frame.ts runs the requests.
 import type { ApproverBlock } from './approvers'
+import type { SysTipsConfig } from '@/types/dialogs'
 import type { FormPicture } from '@/types/oa'
 import { recordsOf } from '@/components/records'
+import { defaultSysTipsConfig } from '@/types/dialogs'
 import { sameCode } from '@/types/room'
 import { createApproverBlock, customPerson, readApprovers } from './approvers'
 
@@ -42,8 +44,29 @@ export interface FormKind {
   ownRemark?: boolean
   /** a refusal with code 121 names the application whose period the chosen one overlaps */
   overlap?: boolean
-  /** the edited application's own load, posted beside the frame's load without waiting for it */
-  detail?: { endpoint: string, params: (orderid: string) => Record<string, unknown>, restore: (payload: Record<string, unknown>, state: FrameState) => void }
+  /**
+   * the edited application's own load, posted beside the frame's load without waiting for it; with
+   * `chain` it goes first on every form, new ones included, and the frame's load follows only once
+   * it has been accepted
+   */
+  detail?: { endpoint: string, params: (orderid: string) => Record<string, unknown>, restore: (payload: Record<string, unknown>, state: FrameState) => void, chain?: boolean }
+  /**
+   * "提交" asks in the tips box with these texts (the amount about to be filed) in place of the
+   * platform's dialog; the box stays up while the application is on its way and after it went
+   * through, and a refusal or a missing reply takes it down
+   */
+  confirmBox?: () => Partial<SysTipsConfig>
+  /** the frame's "备注" carries the red star unless the kind says it is not required */
+  remarkRequired?: boolean
+  /**
+   * the default approvers follow a value of the form (`oaapply/getspr`): `query` is the question
+   * for the value now on the form, or null while there is nothing to ask; `after` names the
+   * replies and choices after which the frame asks by itself (the page asks on its own inputs)
+   */
+  approversBy?: {
+    query: () => Record<string, unknown> | null
+    after?: { load?: 'always' | 'restored', detail?: boolean, typeChange?: boolean }
+  }
   /** shown when the default flow names nobody */
   emptyApprovers: string
   /** `single`: one picture per pick, uploaded on its own; `preview` false: a thumbnail opens nothing */
@@ -74,13 +97,13 @@ export function createFrameState() {
     /** a draft, submit or status change is on its way */
     isDrafting: false,
     isSubmitting: false,
-    /** the application itself has been accepted: it is never sent again */
-    submitted: false,
     /** everything went through: the page goes back and takes no more taps */
     isDone: false,
     /** the overlap box, and the application of the last reply 121 */
     isOpenTimeErrorBox: false,
     timeError: {} as TimeOverlap,
+    /** the confirmation box of a kind that asks in it, hidden until "提交" */
+    tips: defaultSysTipsConfig() as SysTipsConfig,
   }
 }
 
@@ -124,8 +147,9 @@ export function pictureOf(file: unknown): FormPicture | null {
 export function applyLoad(kind: FormKind, state: FrameState, payload: unknown): boolean {
   if (!isRecord(payload))
     return false
-  // A kind whose status comes with its own detail load gets none here, and keeps what that gave.
-  if (typeof payload.status === 'number' || typeof payload.status === 'string')
+  // A kind with a detail load of its own takes the status from that alone: a status on this reply,
+  // landing after the detail's, would decide between saving in place and filing anew.
+  if (!kind.detail && (typeof payload.status === 'number' || typeof payload.status === 'string'))
     state.status = payload.status
   readApprovers(state.block, payload)
   const hasData = sameCode(payload.hasData, 1)

@@ -3,6 +3,8 @@
 
 /** The header's height: the list starts this far below the header's offset. */
 export const HEADER_HEIGHT = 82
+/** The height of a header that holds the search box alone. */
+export const SEARCH_HEIGHT = 48
 /** How far the header slides up at most, and its step. */
 export const HEADER_MIN = -48
 const STEP = 8

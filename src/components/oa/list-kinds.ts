@@ -15,7 +15,15 @@ export interface CardLine { label: string, value: string, money?: boolean }
 export interface SheetAction {
   name: string
   url?: string
-  change?: { endpoint: string, params: Record<string, unknown> }
+  /**
+   * `confirm`: the dialog's text, "确定要" + name + "吗?" when not given; `reloadDelay`: how long
+   * after the change the list reloads, the kind's delay when not given.
+   */
+  change?: { endpoint: string, params: Record<string, unknown>, confirm?: string, reloadDelay?: number }
+  /** the shared urge of the record's `apply_num` */
+  urge?: boolean
+  /** the page's own follow-up, such as a box of its own */
+  run?: () => void
 }
 
 export interface ListKind {
@@ -46,6 +54,10 @@ export interface ListKind {
   voidStates: number[]
   /** the side panel's amount range, which travels as `minAmount` and `maxAmount` */
   amountRange: boolean
+  /** the filter fields the amount range travels in, when the kind names them otherwise */
+  rangeFields?: { min: string, max: string }
+  /** the position of the menu whose options the side panel draws in wider cells */
+  wideMenu?: number
   lines: (row: OaApplication) => CardLine[]
   /** the card's title; the record's `typeName` when not given */
   cardTitle?: (row: OaApplication) => string
@@ -66,6 +78,8 @@ export interface ListKind {
   closeOut?: boolean
   /** the caption of the entry that opens the side panel */
   screenLabel?: string
+  /** the header holds the search box alone: no server menus are asked for and no chips show */
+  searchOnly?: boolean
 }
 
 const text = (value: unknown): string => value === undefined || value === null ? '' : String(value)

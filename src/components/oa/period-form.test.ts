@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { sheetItems } from './apply-list'
-import { createFrameState, frameValues, needsPutBack, submitEndpointOf } from './form-frame'
+import { applyLoad, createFrameState, frameValues, needsPutBack, submitEndpointOf } from './form-frame'
 import { LIST_KINDS } from './list-kinds'
 import { chooseEnd, chooseStart, createPeriodFields, dayCount, END_BEFORE_START, leaveApprovers, leaveKind, overtimeKind, START_AFTER_END } from './period-form'
 
@@ -93,6 +93,21 @@ describe('leave and overtime', () => {
     expect(params.apply_num).toBe(inPlace ? 'A1' : undefined)
     expect(params.isUpdata).toBe(inPlace ? 1 : undefined)
     expect(params[name === 'leave' ? 'path' : 'pic']).toBe('p1,p2')
+  })
+
+  it.each([['leave', 5], ['jiaban', 3]] as const)('%s: only the detail reply sets the status, whichever reply lands last', (name, revoked) => {
+    const f = createPeriodFields()
+    const kind = name === 'leave' ? leaveKind(f, fakeApp()) : overtimeKind(f, fakeApp())
+    const state = createFrameState()
+    state.orderid = 'A1'
+    kind.detail!.restore({ data: { status: revoked } }, state)
+    applyLoad(kind, state, { status: 0, hasData: 0 })
+    expect(state.status).toBe(revoked)
+    expect(needsPutBack(kind, state)).toBe(true)
+    const fresh = createFrameState()
+    fresh.orderid = 'A1'
+    applyLoad(kind, fresh, { status: revoked, hasData: 0 })
+    expect(needsPutBack(kind, fresh)).toBe(false)
   })
 
   it('a new leave sends the first type until one is picked; its draft sends the position', () => {

@@ -212,3 +212,62 @@ describe('urge and the sheet', () => {
     expect(t.sheets.at(-1)!.itemList).toEqual(['详情', '撤销', '加急'])
   })
 })
+
+describe('a kind\'s own sheet', () => {
+  const ran: string[] = []
+  const kind = {
+    ...LIST_KINDS.caigou,
+    sheet: (row: Record<string, unknown>) => [
+      { name: '删除', change: { endpoint: 'x/del', params: { id: row.id }, confirm: '确认要删除吗?' } },
+      { name: '发布', change: { endpoint: 'x/publish', params: { id: row.id }, reloadDelay: 1500 } },
+      { name: '加急', urge: true },
+      { name: '盒子', run: () => ran.push(String(row.id)) },
+    ],
+  }
+  const row = { id: 7, apply_num: 'A7', isSelf: 1, status: 1 }
+  const yes = { confirm: true, cancel: false, errMsg: '' }
+
+  it('each entry its own dialog text and reload delay; the kind\'s delay and text where it names none', () => {
+    const t = harness(kind)
+    t.tapSheet(row, '删除')
+    expect(t.modals[0]).toMatchObject({ title: '温馨提示', content: '确认要删除吗?' })
+    t.modals[0].success?.(yes)
+    t.answer(t.of('x/del')[0])
+    expect(t.of('oaapply/myApplyList')).toHaveLength(1)
+    t.answer(t.of('oaapply/myApplyList')[0], { lists: [] })
+
+    vi.advanceTimersByTime(1000)
+    t.tapSheet(row, '发布')
+    expect(t.modals[1].content).toBe('确定要发布吗?')
+    t.modals[1].success?.(yes)
+    t.answer(t.of('x/publish')[0])
+    vi.advanceTimersByTime(1499)
+    expect(t.of('oaapply/myApplyList')).toHaveLength(1)
+    vi.advanceTimersByTime(1)
+    expect(t.of('oaapply/myApplyList')).toHaveLength(2)
+  })
+
+  it('the shared urge by the record\'s number, and the page\'s own follow-up', () => {
+    const t = harness(kind)
+    t.tapSheet(row, '加急')
+    expect(t.of('oaapply/getUrgentNum').map(p => p.params)).toEqual([{ apply_num: 'A7' }])
+    vi.advanceTimersByTime(1000)
+    t.tapSheet(row, '盒子')
+    expect(ran).toEqual(['7'])
+    expect(t.modals).toHaveLength(0)
+  })
+
+  it('a change posted without a question goes once until page 1 has read back; a refusal frees it at once', () => {
+    const t = harness(kind)
+    expect(t.list.postChange('x/publish', { id: 1 }, 1500)).toBe(true)
+    expect(t.list.postChange('x/publish', { id: 1 }, 1500)).toBe(false)
+    t.refuse(t.of('x/publish')[0])
+    expect(t.list.postChange('x/publish', { id: 1 }, 1500)).toBe(true)
+    t.answer(t.of('x/publish')[1])
+    vi.advanceTimersByTime(1500)
+    expect(t.list.postChange('x/publish', { id: 1 })).toBe(false)
+    t.answer(t.of('oaapply/myApplyList')[0], { lists: [] })
+    expect(t.list.postChange('x/publish', { id: 1 })).toBe(true)
+    expect(t.of('x/publish')).toHaveLength(3)
+  })
+})

@@ -124,40 +124,51 @@ export function useApplyList(app: ListApp, kind: ListKind, platform: ListPlatfor
   }
 
   /** A change asked first and posted once; the list reloads page 1 after it (or after the kind's delay). */
-  function confirmChange(name: string, endpoint: string, params: Record<string, unknown>): void {
+  function confirmChange(name: string, endpoint: string, params: Record<string, unknown>, content = `确定要${name}吗?`, delay = kind.reloadDelay): void {
     if (changing)
       return
     platform.showModal({
       title: '温馨提示',
-      content: `确定要${name}吗?`,
+      content,
       success: (res) => {
-        if (!res.confirm || changing)
+        if (!res.confirm)
           return
-        changing = true
-        let accepted = false
-        const release = (): void => {
-          changing = false
-        }
-        // A fresh record each time: the request client writes the envelope into the one it is given.
-        app.goPost(endpoint, { ...params }, () => {
-          accepted = true
-          // The card keeps its old actions until the list has read back, so the lock waits for that.
-          if (kind.reloadDelay > 0) {
-            clearTimeout(reloadTimer)
-            reloadTimer = setTimeout(() => {
-              reloadTimer = undefined
-              reload(release)
-            }, kind.reloadDelay)
-          }
-          else {
-            reload(release)
-          }
-        }, undefined, () => {
-          if (!accepted)
-            release()
-        })
+        postChange(endpoint, params, delay)
       },
     })
+  }
+
+  /**
+   * Posts a change once, with no question asked, and holds further changes until page 1 has read
+   * back after it (`delay` ms after the reply). Answers whether it went out.
+   */
+  function postChange(endpoint: string, params: Record<string, unknown>, delay = kind.reloadDelay): boolean {
+    if (changing)
+      return false
+    changing = true
+    let accepted = false
+    const release = (): void => {
+      changing = false
+    }
+    // A fresh record each time: the request client writes the envelope into the one it is given.
+    app.goPost(endpoint, { ...params }, () => {
+      accepted = true
+      // The card keeps its old actions until the list has read back, so the lock waits for that.
+      if (delay > 0) {
+        clearTimeout(reloadTimer)
+        reloadTimer = setTimeout(() => {
+          reloadTimer = undefined
+          reload(release)
+        }, delay)
+      }
+      else {
+        reload(release)
+      }
+    }, undefined, () => {
+      if (!accepted)
+        release()
+    })
+    return true
   }
 
   function urge(row: OaApplication): void {
@@ -253,7 +264,11 @@ export function useApplyList(app: ListApp, kind: ListKind, platform: ListPlatfor
         if (action?.url)
           open(action.url)
         else if (action?.change)
-          confirmChange(action.name, action.change.endpoint, action.change.params)
+          confirmChange(action.name, action.change.endpoint, action.change.params, action.change.confirm, action.change.reloadDelay)
+        else if (action?.urge)
+          urge(row)
+        else
+          action?.run?.()
       },
     }
     platform.showActionSheet(app.showActionSheetParams(sheet))
@@ -271,5 +286,5 @@ export function useApplyList(app: ListApp, kind: ListKind, platform: ListPlatfor
     }
   }
 
-  return { state, load, reload, loadMenus, chooseOption, confirmPanel, clearSearch, scan, openNew, tapCard, stopTimers }
+  return { state, load, reload, loadMenus, chooseOption, confirmPanel, clearSearch, scan, openNew, tapCard, postChange, stopTimers }
 }

@@ -112,19 +112,24 @@ describe('submit', () => {
     expect(t.frame.state.remark).toBe('备注')
   })
 
-  it('a revoked application is put back after it is sent; a refused status change is repeated alone by the next "提交"', () => {
+  it.each([
+    ['refused', (t: ReturnType<typeof harness>, p: Post) => t.refuse(p)],
+    ['unanswered', (_t: ReturnType<typeof harness>, p: Post) => p.done?.('no-reply')],
+  ])('a revoked application is put back after it is sent; a status change %s sends the application again, with what changed since, then the status change', (_label, end) => {
     const t = loaded({ orderid: '5009' }, { ...LOAD, status: 3 })
     t.frame.submit()
     t.confirm()
     t.answer(t.of('oaapply/chukuadd')[0])
     expect(t.of('oaapply/updatestatus').map(p => p.params)).toEqual([{ orderid: '5009', status: 0, type: 2, oaType: 2 }])
-    t.refuse(t.of('oaapply/updatestatus')[0])
+    end(t, t.of('oaapply/updatestatus')[0])
     vi.advanceTimersByTime(BACK_DELAY)
     expect(t.goBack).not.toHaveBeenCalled()
-    t.stock.selProList = {}
+    t.frame.state.remark = '改过的备注'
     t.frame.submit()
     t.confirm()
-    expect(t.of('oaapply/chukuadd')).toHaveLength(1)
+    expect(t.of('oaapply/chukuadd').map(p => p.params.content)).toEqual(['备注', '改过的备注'])
+    expect(t.of('oaapply/updatestatus')).toHaveLength(1)
+    t.answer(t.of('oaapply/chukuadd')[1])
     expect(t.of('oaapply/updatestatus')).toHaveLength(2)
     t.answer(t.of('oaapply/updatestatus')[1])
     vi.advanceTimersByTime(BACK_DELAY)

@@ -3,12 +3,15 @@
 // re-submit of a revoked application and the way back.
 import type { FormKind, FrameState } from './form-frame'
 import type { AppObject } from '@/app/types'
-import type { PeoplePick } from '@/types/oa'
+import type { DefaultApprover, PeoplePick } from '@/types/oa'
 import { reactive } from 'vue'
+import { recordsOf } from '@/components/records'
 import { chooseImage, previewImage } from '@/platform/device'
 import { showModal } from '@/platform/overlays'
 import { navigateTo } from '@/platform/router'
 import { goBackOrHome } from '@/static/js/util'
+import { defaultSysTipsConfig } from '@/types/dialogs'
+import { sameCode } from '@/types/room'
 import { addPicked, chooseSpType, movePerson, pickerChoice, removePerson, targetList } from './approvers'
 import { applyLoad, createFrameState, draftParams, frameValues, needsPutBack, OVERLAP_CODE, overlapOf, pictureOf, submitEndpointOf } from './form-frame'
 
@@ -20,7 +23,7 @@ export const PICKER_URL = '/pages/companysel/companysel?op=chooseStaff'
 /** How long the success stands before the form goes back to its list. */
 export const BACK_DELAY = 1500
 
-export type FormApp = Pick<AppObject, 'goPost' | 'showMsg' | 'uploadImgMultiple'> & Partial<Pick<AppObject, 'uploadFile'>>
+export type FormApp = Pick<AppObject, 'goPost' | 'showMsg' | 'uploadImgMultiple'> & Partial<Pick<AppObject, 'uploadFile' | 'getInitSysTipsConfig'>>
 
 export interface FormPlatform {
   showModal: typeof showModal
@@ -37,29 +40,84 @@ export function useFormFrame(app: FormApp, kind: FormKind, platform: FormPlatfor
   let backTimer: ReturnType<typeof setTimeout> | undefined
   /** a people picker is being opened: a second tap must not push a second one */
   let picking = false
+  /** the number of the last approver question: only its reply names the approvers */
+  let approverAsk = 0
 
-  const busy = (): boolean => state.isDone || state.isAsking || state.isDrafting || state.isSubmitting
+  const boxShown = (): boolean => state.tips.Bg !== 'hide' || state.tips.Box !== 'hide'
+  const busy = (): boolean => state.isDone || state.isAsking || state.isDrafting || state.isSubmitting || boxShown()
+
+  /**
+   * The default approvers for the value now on the form. Only the reply to the latest question
+   * lands: a slow reply for an earlier amount would name the approvers of another amount.
+   */
+  function lookupApprovers(): void {
+    const query = kind.approversBy?.query()
+    if (!query)
+      return
+    const mine = ++approverAsk
+    app.goPost('oaapply/getspr', query, (payload) => {
+      if (mine !== approverAsk)
+        return
+      if (payload && typeof payload === 'object' && Array.isArray((payload as Record<string, unknown>).approve))
+        state.block.default_approve = recordsOf<DefaultApprover>((payload as Record<string, unknown>).approve)
+      else
+        app.showMsg(BAD_REPLY)
+    }, undefined, (outcome) => {
+      // A repeat the client dropped leaves the question it repeats to land.
+      if (outcome === 'dropped' && mine === approverAsk)
+        approverAsk--
+    })
+  }
+
+  function postLoad(): void {
+    app.goPost(kind.load.endpoint, { ...kind.load.params, orderid: state.orderid, oaType: kind.oaType }, (payload) => {
+      if (!applyLoad(kind, state, payload)) {
+        app.showMsg(BAD_REPLY)
+        return
+      }
+      const after = kind.approversBy?.after?.load
+      if (after === 'always' || (after === 'restored' && sameCode((payload as Record<string, unknown>).hasData, 1)))
+        lookupApprovers()
+    })
+  }
+
+  /** The detail first, then the frame's load: a refused or broken first step stops the chain. */
+  function chainLoad(detail: NonNullable<FormKind['detail']>): void {
+    app.goPost(detail.endpoint, detail.params(state.orderid), (payload) => {
+      if (!payload || typeof payload !== 'object' || Array.isArray(payload)) {
+        app.showMsg(BAD_REPLY)
+        return
+      }
+      detail.restore(payload as Record<string, unknown>, state)
+      postLoad()
+    })
+  }
 
   function load(query: Record<string, string | undefined>): void {
     const key = query[kind.queryKey]
     state.orderid = key ? String(key) : ''
-    app.goPost(kind.load.endpoint, { ...kind.load.params, orderid: state.orderid, oaType: kind.oaType }, (payload) => {
-      if (!applyLoad(kind, state, payload))
-        app.showMsg(BAD_REPLY)
-    })
     const detail = kind.detail
+    if (detail?.chain) {
+      chainLoad(detail)
+      return
+    }
+    postLoad()
     if (detail && state.orderid !== '') {
       app.goPost(detail.endpoint, detail.params(state.orderid), (payload) => {
-        if (payload && typeof payload === 'object' && !Array.isArray(payload))
+        if (payload && typeof payload === 'object' && !Array.isArray(payload)) {
           detail.restore(payload as Record<string, unknown>, state)
-        else
+          if (kind.approversBy?.after?.detail)
+            lookupApprovers()
+        }
+        else {
           app.showMsg(BAD_REPLY)
+        }
       })
     }
   }
 
   function saveDraft(): void {
-    if (state.orderid !== '' || state.submitted || busy())
+    if (state.orderid !== '' || busy())
       return
     if (!state.loaded) {
       app.showMsg(NOT_LOADED)
@@ -90,57 +148,66 @@ export function useFormFrame(app: FormApp, kind: FormKind, platform: FormPlatfor
     return true
   }
 
-  /** Posts `endpoint` under the submit lock; `next` runs once the server has accepted it. */
-  function postLocked(endpoint: string, params: Record<string, unknown>, next: () => void, refused?: (payload: unknown, code: unknown) => void): void {
+  /**
+   * Posts `endpoint` under the submit lock; `next` runs once the server has accepted it, `released`
+   * when it was not (a refusal, a broken reply or none at all).
+   */
+  function postLocked(endpoint: string, params: Record<string, unknown>, next: () => void, refused?: (payload: unknown, code: unknown) => void, released?: () => void): void {
     state.isSubmitting = true
     let accepted = false
     app.goPost(endpoint, params, () => {
       accepted = true
       next()
     }, refused, () => {
-      if (!accepted)
+      if (!accepted) {
         state.isSubmitting = false
+        released?.()
+      }
     })
   }
 
+  function openBox(texts: ReturnType<NonNullable<FormKind['confirmBox']>>): void {
+    const fresh = app.getInitSysTipsConfig?.() ?? defaultSysTipsConfig()
+    state.tips = { ...fresh, ...texts, Bg: '', Box: '' }
+  }
+
+  function closeBox(): void {
+    state.tips.Bg = 'hide'
+    state.tips.Box = 'hide'
+  }
+
   function putBack(): void {
-    postLocked('oaapply/updatestatus', kind.resubmitParams(state.orderid), finish, (payload, code) => {
-      // The period overlaps: the user changes it, so the saved application goes again with the new one.
-      if (overlapped(payload, code))
-        state.submitted = false
-    })
+    postLocked('oaapply/updatestatus', kind.resubmitParams(state.orderid), finish, overlapped)
   }
 
   function send(): void {
     const values = frameValues(kind, state)
     postLocked(submitEndpointOf(kind, values.revoked), kind.submitParams(values), () => {
-      state.submitted = true
       if (needsPutBack(kind, state))
         putBack()
       else
         finish()
-    }, overlapped)
+    }, overlapped, kind.confirmBox ? closeBox : undefined)
   }
 
   /**
-   * "提交": the kind's test, the confirmation, then the application. Once the server has accepted
-   * the application it is not sent again: a later tap only repeats the status change it still owes.
+   * "提交": the kind's test, the confirmation, then the application. A revoked application whose
+   * status change was refused goes again as a whole, so what the user changed since is saved too.
    */
   function submit(): void {
     if (busy())
       return
-    if (!state.submitted) {
-      const stop = kind.check()
-      if (stop) {
-        app.showMsg(stop)
-        return
-      }
+    const stop = kind.check()
+    if (stop) {
+      app.showMsg(stop)
+      return
     }
     if (kind.confirm === false) {
-      if (state.submitted)
-        putBack()
-      else
-        send()
+      send()
+      return
+    }
+    if (kind.confirmBox) {
+      openBox(kind.confirmBox())
       return
     }
     state.isAsking = true
@@ -151,10 +218,7 @@ export function useFormFrame(app: FormApp, kind: FormKind, platform: FormPlatfor
         state.isAsking = false
         if (!res.confirm || busy())
           return
-        if (state.submitted)
-          putBack()
-        else
-          send()
+        send()
       },
     })
   }
@@ -247,7 +311,19 @@ export function useFormFrame(app: FormApp, kind: FormKind, platform: FormPlatfor
     addPictures,
     removePicture,
     previewPicture,
-    chooseType: (index: number) => chooseSpType(state.block, index),
+    chooseType: (index: number) => {
+      chooseSpType(state.block, index)
+      if (kind.approversBy?.after?.typeChange)
+        lookupApprovers()
+    },
+    lookupApprovers,
+    closeBox,
+    /** "确认" in the confirmation box: the application, once */
+    sureBox: () => {
+      if (!boxShown() || state.isSubmitting || state.isDone)
+        return
+      send()
+    },
     removePerson: (setType: number, index: number) => removePerson(targetList(state.block, setType), index),
     movePerson: (index: number, by: -1 | 1) => movePerson(state.block.approve, index, by),
     closeOverlap: () => {
