@@ -1,5 +1,10 @@
 import type { AppDriver, ServerDriver } from './fixtures'
-import { expect, test } from './fixtures'
+import { expect, settled, test } from './fixtures'
+
+// The request client's guard and the pages' timers run on the page clock, which the tests move on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
 
 const active = '.rv-page--active'
 const venueWifi = { ssid: 'venue-wifi', bssid: '00:11:22:33:44:55' }
@@ -84,7 +89,8 @@ test.describe('connection page', () => {
     await app.page.getByRole('button', { name: '我已连接，刷新重试' }).dblclick()
 
     await expect(errorBox(app)).toBeVisible()
-    await app.page.waitForTimeout(300)
+    await app.page.clock.runFor(300)
+    await settled(app.page)
     expect(await count()).toEqual([refreshes + 1, checks + 1])
   })
 

@@ -259,13 +259,16 @@ export const test = base.extend<{ app: AppDriver, server: ServerDriver }, { stac
       async setDevice(change) {
         await page.evaluate(c => (window as any).webShell.setDevice(c), change)
       },
-      async settled(opts = {}) {
-        await page.waitForFunction(open => (window as any).__rvSettled(open), opts.open ?? 0, { timeout: opts.timeout ?? 10_000 })
-      },
+      settled: opts => settled(page, opts),
     }
     await use(driver)
   },
 })
+
+/** `AppDriver.settled` for helpers that have only the page. */
+export async function settled(page: Page, opts: { open?: number, timeout?: number } = {}): Promise<void> {
+  await page.waitForFunction(open => (window as any).__rvSettled(open), opts.open ?? 0, { timeout: opts.timeout ?? 10_000 })
+}
 
 /**
  * Scrolls an element to a place ("end" for its end) and waits until its scroll event has run, so

@@ -3,6 +3,11 @@ import type { AppDriver, ServerDriver } from './fixtures'
 import { BUSY, LEAVE_TYPES, OPSTAFF, SP_TYPES } from '../../mock-server/scenario/oaleave.ts'
 import { expect, test } from './fixtures'
 
+// The request client's guard and the pages' timers run on the page clock, which the tests move on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
+
 const LEAVE_LIST = '/pages/oaapplylists/leave'
 const OVERTIME_LIST = '/pages/oaapplylists/jiaban'
 
@@ -45,14 +50,14 @@ test.describe('leave list', () => {
     await expect(app.toast).toHaveText('销假成功')
     expect(await sent(server, 'oaapply/revokeLeave')).toEqual([{ orderid: 'QJ3006' }])
 
-    await app.page.waitForTimeout(1100)
+    await app.page.clock.runFor(1100)
     await cards(app.page).first().click()
     await expect(sheetItems(app)).toHaveText(['详情', '撤销', '加急'])
     await sheetItems(app).filter({ hasText: '撤销' }).click()
     await app.modal.getByRole('button', { name: '确定' }).click()
     await expect(app.toast).toHaveText('撤销成功')
     expect(await sent(server, 'oaapply/updatestatus')).toEqual([{ orderid: 'QJ3001', status: '5', oaType: '4' }])
-    await app.page.waitForTimeout(1100)
+    await app.page.clock.runFor(1100)
     await cards(app.page).first().click()
     await expect(sheetItems(app)).toHaveText(['详情', '编辑', '作废'])
   })
@@ -95,7 +100,7 @@ test.describe('leave form', () => {
     await expect(overlapBox(app.page)).toContainText('申请类型：加班')
     await overlapBox(app.page).getByRole('button', { name: '我知道了' }).click()
     await expect(overlapBox(app.page)).toHaveCount(0)
-    await app.page.waitForTimeout(600)
+    await app.page.clock.runFor(600)
     await submitButton(app.page).click()
     await expect(app.toast).toHaveText('提交成功')
     await expect.poll(() => app.currentUrl(), { timeout: 4000 }).toBe(LEAVE_LIST)
@@ -155,7 +160,7 @@ test.describe('overtime', () => {
     await cards(app.page).nth(4).click()
     await expect(sheetItems(app)).toHaveText(['详情', '编辑'])
     await app.actionSheet.getByText('取消').click()
-    await app.page.waitForTimeout(1100)
+    await app.page.clock.runFor(1100)
 
     await server.reply('oaapply/getInitDataForAdd', draftReply({ startTime: '2026-12-30 19:00', endTime: '2026-12-30 21:00', imgLists: [], reason: '盘点' }))
     await active(app.page).getByRole('button', { name: '新增申请' }).click()
@@ -165,7 +170,7 @@ test.describe('overtime', () => {
     // A second tap while the first is on its way, or after it was accepted, sends nothing.
     await submitButton(app.page).dispatchEvent('click')
     await expect(app.toast).toHaveText('提交成功')
-    await app.page.waitForTimeout(600)
+    await app.page.clock.runFor(600)
     await submitButton(app.page).dispatchEvent('click')
     await expect.poll(() => app.currentUrl(), { timeout: 4000 }).toBe(OVERTIME_LIST)
     expect(await sent(server, 'oaapply/jiabanadd')).toEqual([expect.objectContaining({ start_time: '2026-12-30 19:00', end_time: '2026-12-30 21:00', pic: '', reason: '盘点' })])

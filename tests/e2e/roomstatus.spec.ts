@@ -2,6 +2,11 @@ import type { Page } from '@playwright/test'
 import type { AppDriver, ServerDriver } from './fixtures'
 import { expect, test } from './fixtures'
 
+// The request client's guard and the pages' timers run on the page clock, which the tests move on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
+
 const form = (page: Page) => page.locator('.rv-page--active .roomstatus')
 const warning = (page: Page) => page.getByRole('dialog').filter({ hasText: '存在未完成项目,不可修改!' })
 const picker = (page: Page) => form(page).locator('.roomstatus__picker')
@@ -129,10 +134,15 @@ test.describe('room status page', () => {
 
   test('a second tap while the change is open posts nothing more', async ({ app, server }) => {
     await openStatus(app, 2)
-    await server.reply('room/changestatus', { code: 100, msg: '', delay: 700 })
+    await server.reply('room/changestatus', { code: 100, msg: '' })
+    await server.hold('room/changestatus')
     await submit(app.page).click()
-    await app.page.waitForTimeout(550)
+    await server.held('room/changestatus')
+    // Past the request client's 500 ms guard, the change still open.
+    await app.page.clock.runFor(550)
     await submit(app.page).click({ force: true })
+    await app.settled({ open: 1 })
+    await server.release('room/changestatus')
     await expect(app.toast).toHaveText('更改成功')
     expect(await changes(server)).toHaveLength(1)
   })
