@@ -191,15 +191,16 @@ describe('holding an endpoint', () => {
     expect(await (await post('index/getnotice', form(session))).json()).toMatchObject({ code: 100 })
   })
 
-  it('answers with the reply set while the request was held, delayed or dropped as it says', async () => {
+  it('answers a held request with the reply in force when it came, delayed or dropped as it says', async () => {
+    await control('reply', { endpoint: 'index/getnotice', code: 101, msg: '稍后再试', times: 1 })
     await control('hold', { endpoint: 'index/getnotice' })
     const answered = post('index/getnotice', form(session))
     await get('held?endpoint=index/getnotice')
-    await control('reply', { endpoint: 'index/getnotice', code: 101, msg: '稍后再试', times: 1 })
+    // Set after it came: the next request's reply, not the held one's.
+    await control('reply', { endpoint: 'index/getnotice', noReply: true })
     await control('release', { endpoint: 'index/getnotice', count: 1 })
     expect(await (await answered).json()).toEqual({ code: 101, msg: '稍后再试' })
 
-    await control('reply', { endpoint: 'index/getnotice', noReply: true })
     const dropped = post('index/getnotice', form(session))
     await get('held?endpoint=index/getnotice')
     await control('release', { endpoint: 'index/getnotice' })

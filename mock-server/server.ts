@@ -189,7 +189,10 @@ export function createMockServer(opts: MockServerOptions): MockServer {
   const holds = new Map<string, Hold>()
 
   function heldUntilReleased(endpoint: string, entry: LoggedRequest, res: Res): Promise<void> {
-    const hold = holds.get(endpoint)!
+    const hold = holds.get(endpoint)
+    // Released meanwhile (a reset, or a release while the scenario answered): it goes on at once.
+    if (!hold)
+      return Promise.resolve()
     return new Promise((resolve) => {
       const item: HeldRequest = { entry, go: resolve }
       hold.waiting.push(item)
@@ -317,12 +320,10 @@ export function createMockServer(opts: MockServerOptions): MockServer {
     }
     const entry = log[log.length - 1]
     const hold = holds.get(endpoint)
-    if (hold && (hold.times === undefined || hold.times > 0)) {
-      if (hold.times !== undefined)
-        hold.times -= 1
-      await heldUntilReleased(endpoint, entry, res)
-    }
-    // The reply is chosen as the request goes on, so a test may set it while the request is held.
+    const held = Boolean(hold && (hold.times === undefined || hold.times > 0))
+    if (hold && held && hold.times !== undefined)
+      hold.times -= 1
+    // Chosen on arrival, as without a hold: a held request is one whose delay ends when released.
     const ctx = context(req)
     const override = overrides.get(endpoint)
     if (override && override.times !== undefined) {
@@ -334,6 +335,8 @@ export function createMockServer(opts: MockServerOptions): MockServer {
       ? override
       : await scenarioReply(endpoint, decoded.params, form.files, ctx)
     const status = override?.status ?? reply.status ?? 200
+    if (held)
+      await heldUntilReleased(endpoint, entry, res)
     if (override?.delay)
       await sleep(override.delay)
     if (override?.noReply)

@@ -411,9 +411,10 @@ test.describe('submission', () => {
     await server.hold('order/budan')
     await submit(app.page).click()
     await server.held('order/budan')
-    // Past the request client's own 500 ms guard, the order still open.
+    // Past the request client's own 500 ms guard, the order still open; the button shows its
+    // spinner instead of its name meanwhile.
     await app.page.clock.runFor(600)
-    await submit(app.page).click({ force: true })
+    await view(app.page).locator('.budan__foot button').dispatchEvent('click')
     await app.settled({ open: 1 })
     expect(await posts(server, 'orders')).toHaveLength(1)
     await server.release('order/budan')

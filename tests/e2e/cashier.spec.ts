@@ -308,9 +308,10 @@ test.describe('payment detail', () => {
     await server.hold('shouyin/dyWin')
     await printButton(app.page).click()
     await server.held('shouyin/dyWin')
-    // Past the request client's 500 ms guard, the print still open.
+    // Past the request client's 500 ms guard, the print still open; the button shows its spinner
+    // instead of its name meanwhile.
     await app.page.clock.runFor(600)
-    await printButton(app.page).click({ force: true })
+    await detail(app.page).locator('.paydetail__foot button').dispatchEvent('click')
     await settled(app.page, { open: 1 })
     await server.release('shouyin/dyWin')
     await expect(app.toast).toHaveText('打印成功')

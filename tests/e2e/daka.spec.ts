@@ -119,7 +119,7 @@ test.describe('clock-in page', () => {
     await server.held('kaoqin/addDaka')
     // Past the request client's 500 ms guard, the punch still open.
     await app.page.clock.runFor(600)
-    await button(app).click({ force: true })
+    await button(app).dispatchEvent('click')
     await app.settled({ open: 1 })
     expect(await count(server, 'kaoqin/addDaka')).toBe(1)
     await server.release('kaoqin/addDaka')

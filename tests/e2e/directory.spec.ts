@@ -510,7 +510,7 @@ test.describe('people picker', () => {
     const page = app.page
     await save(page).click()
     await server.held('oadept/clearRepeatStaff')
-    await save(page).click({ force: true })
+    await save(page).dispatchEvent('click')
     await app.settled({ open: 1 })
     await server.release('oadept/clearRepeatStaff')
     await expect(app.toast).toHaveText('保存失败')

@@ -316,7 +316,7 @@ test.describe('each change is posted once', () => {
     await confirmTips(app.page, '是否确定休息')
     await server.held(LEAVE)
     await expect(rest.getByRole('button', { name: '确定' })).toBeDisabled()
-    await rest.getByRole('button', { name: '确定' }).click({ force: true })
+    await rest.getByRole('button', { name: '确定' }).dispatchEvent('click')
     await expect(tips(app.page)).toBeHidden()
     await app.settled({ open: 1 })
     await server.release(LEAVE)

@@ -173,11 +173,13 @@ test.describe('leave approval', () => {
     await expect(box.getByPlaceholder('请输入审批意见')).toHaveValue('人手不足')
     await server.reply('Qingjia/approve', { code: 100, msg: '', param: { approver: '刘经理', updatetime: '11:40' } })
     await server.hold('Qingjia/approve')
+    // Past the request client's 500 ms guard, which would drop the same decision sent again.
+    await app.page.clock.runFor(600)
     await box.getByRole('button', { name: '确定' }).dblclick()
     await server.held('Qingjia/approve')
     // Past the request client's 500 ms guard, the decision still open.
     await app.page.clock.runFor(700)
-    await box.getByRole('button', { name: '确定' }).click({ force: true })
+    await box.getByRole('button', { name: '确定' }).dispatchEvent('click')
     await app.settled({ open: 1 })
     await server.release('Qingjia/approve')
     await expect(view(app.page, APPROVE).getByRole('dialog', { name: '审批完成' })).toBeVisible()

@@ -742,7 +742,7 @@ test.describe('application form', () => {
     await confirmSubmit(app)
     await server.held('oaapply/chukuadd')
     await expect(submitButton(page)).toBeDisabled()
-    await submitButton(page).click({ force: true })
+    await submitButton(page).dispatchEvent('click')
     await draftButton(page).click()
     await app.settled({ open: 1 })
     await expect(app.modal).toHaveCount(0)

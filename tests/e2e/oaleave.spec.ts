@@ -140,8 +140,12 @@ test.describe('re-submitting a revoked application', () => {
       ['a refused overtime is filed anew', '/pages/oaapplyadd/jiaban?apply_num=JB4002', 3, 'oaapply/jiabanadd', 'oaapply/jiabanedit'],
     ] as const) {
       test(label, async ({ app, server }) => {
-        await server.reply('oaapply/getInitDataForAdd', { code: 100, msg: '', param: { typeList: LEAVE_TYPES, spTypeList: SP_TYPES, spTypeIndex: 0, default_approve: [], opstaff: OPSTAFF, hasData: 0, status: loadStatus, data: { spType: 1, custom_person: { approve: [], copy_person: [] } } }, delay: 800, times: 1 })
+        await server.reply('oaapply/getInitDataForAdd', { code: 100, msg: '', param: { typeList: LEAVE_TYPES, spTypeList: SP_TYPES, spTypeIndex: 0, default_approve: [], opstaff: OPSTAFF, hasData: 0, status: loadStatus, data: { spType: 1, custom_person: { approve: [], copy_person: [] } } }, times: 1 })
+        await server.hold('oaapply/getInitDataForAdd', { times: 1 })
         await app.open(route, { session: session() })
+        await server.held('oaapply/getInitDataForAdd')
+        await app.settled({ open: 1 })
+        await server.release('oaapply/getInitDataForAdd')
         await expect(active(app.page).getByRole('button', { name: '开始时间' })).not.toHaveText('请选择')
         await expect(active(app.page).getByRole('button', { name: '审批类型' })).toHaveText('默认审批流程')
         await submitButton(app.page).click()

@@ -251,9 +251,10 @@ test.describe('check video recording', () => {
     await server.hold('xunluo/setCheck')
     await submit(app.page).click()
     await server.held('xunluo/setCheck')
-    // Past the request client's own guard, while the check is still on its way.
+    // Past the request client's own guard, while the check is still on its way; the button shows
+    // its spinner instead of its name meanwhile.
     await app.page.clock.runFor(600)
-    await submit(app.page).click({ force: true })
+    await check(app.page).locator('.addcheck__foot button').dispatchEvent('click')
     await app.settled({ open: 1 })
     expect(await server.requests('xunluo/setCheck')).toHaveLength(1)
     await server.release('xunluo/setCheck')
@@ -589,7 +590,8 @@ test.describe('patrol places', () => {
     await placeForm(app.page).getByPlaceholder('请输入备注(选填)').fill('前台夜班')
 
     await server.hold('xunluo/addPlace')
-    const submit = placeForm(app.page).getByRole('button', { name: '提交' })
+    // Found by its place, as it shows a spinner instead of its name while the place is on its way.
+    const submit = placeForm(app.page).locator('.place-form__foot button')
     await submit.click()
     await server.held('xunluo/addPlace')
     await app.page.clock.runFor(600)

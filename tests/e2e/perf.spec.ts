@@ -131,7 +131,10 @@ test.describe('department targets', () => {
     await server.held('deptKpi/getData')
     // The sheet opens again only a second after it last opened.
     await app.page.clock.runFor(1100)
-    await chooseMonth(app, DEPT, PERF_MONTHS[3])
+    // The waiting toast covers the page by now: taps that get through it all the same.
+    await monthBar(app.page, DEPT).dispatchEvent('click')
+    await app.actionSheet.getByText(PERF_MONTHS[3], { exact: true }).dispatchEvent('click')
+    await expect(app.actionSheet).toHaveCount(0)
     await expect(monthField(app.page, DEPT)).toHaveValue(PERF_MONTHS[3])
     await expect(card(app.page, '足疗部').getByTestId('target')).toHaveText('25000')
     await server.release('deptKpi/getData')
@@ -382,7 +385,8 @@ test.describe('target sharing', () => {
     await button(app.page, '保存设置').click()
     await confirm(app, '确定要保存设置吗?', '确定')
     await server.held('deptKpi/techKpiSave')
-    await button(app.page, '保存设置').click({ force: true })
+    // The second of the two buttons, found by its place: it shows a spinner instead of its name meanwhile.
+    await view(app.page, SHARE).locator('.techkpisetting__btn').nth(1).dispatchEvent('click')
     await app.settled({ open: 1 })
     await expect(app.modal).toHaveCount(0)
     await server.release('deptKpi/techKpiSave')

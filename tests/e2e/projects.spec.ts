@@ -444,7 +444,7 @@ test.describe('change-project page', () => {
     // Past the request client's own 500 ms guard, the change still open.
     await app.page.clock.runFor(600)
     // The waiting toast blocks touches by now; the tap goes through all the same.
-    await confirm.click({ force: true })
+    await confirm.dispatchEvent('click')
     await app.settled({ open: 1 })
     expect(await server.requests('order/changeproject')).toHaveLength(1)
     await server.release('order/changeproject')

@@ -197,7 +197,8 @@ const speakerRow = (page: Page) => form(page).getByTestId('remind-speaker')
 const staffRow = (page: Page) => form(page).getByTestId('remind-staff')
 const tick = (page: Page, label: string) => form(page).getByRole('checkbox', { name: label })
 const content = (page: Page) => form(page).getByPlaceholder('输入提醒内容')
-const submitButton = (page: Page) => form(page).getByRole('button', { name: '提交' })
+// Found by its place, as it shows a spinner instead of its name while the save is open.
+const submitButton = (page: Page) => form(page).locator('.remind-form__foot button')
 
 async function saves(server: ServerDriver): Promise<Array<Record<string, string>>> {
   return (await sent(server, 'oaapply/myRemindAdd')).filter(p => p.update === '1')
@@ -325,7 +326,7 @@ test.describe('reminder form', () => {
     await server.held('oaapply/myRemindAdd')
     // Past the request client's 500 ms guard, the save still open.
     await page.clock.runFor(700)
-    await submitButton(page).click({ force: true })
+    await submitButton(page).dispatchEvent('click')
     await app.settled({ open: 1 })
     expect(await saves(server)).toHaveLength(1)
     await server.release('oaapply/myRemindAdd')

@@ -287,7 +287,7 @@ test.describe('opening a room', () => {
     await expectDetailOpened(app, 2, async () => {
       await box.getByRole('button', { name: '确定' }).click()
       await server.held('room/changestatus')
-      await box.getByRole('button', { name: '确定' }).click({ force: true })
+      await box.getByRole('button', { name: '确定' }).dispatchEvent('click')
       await settled(app.page, { open: 1 })
       await server.release('room/changestatus')
     })

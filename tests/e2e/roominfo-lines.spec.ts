@@ -352,13 +352,13 @@ test.describe('change time', () => {
     await server.hold('order/changeTime')
     await box.getByRole('button', { name: '提前' }).click()
     await server.held('order/changeTime')
-    await expect(box).toBeHidden()
     // The page clock stands still from the answer on: the reload goes with no time passed.
     await pauseClock(app.page)
     await server.release('order/changeTime')
     await settled(app.page)
     expect(await server.requests('dingdan/getDetail')).toHaveLength(loads + 1)
     await app.page.clock.resume()
+    await expect(box).toBeHidden()
     await expect(app.toast).toHaveCount(0)
     expect(await sent(server, 'order/changeTime')).toEqual([
       { orderid: '701', time: '15', type: '1' },

@@ -11,7 +11,8 @@ const form = (page: Page) => page.locator('.rv-page--active .roomstatus')
 const warning = (page: Page) => page.getByRole('dialog').filter({ hasText: '存在未完成项目,不可修改!' })
 const picker = (page: Page) => form(page).locator('.roomstatus__picker')
 const remark = (page: Page) => form(page).getByPlaceholder('备注说明...')
-const submit = (page: Page) => form(page).getByRole('button', { name: '确定修改' })
+// Found by its place, as it shows a spinner instead of its name while the change is open.
+const submit = (page: Page) => form(page).locator('.roomstatus__foot button')
 
 async function openStatus(app: AppDriver, id: number | string): Promise<void> {
   await app.open(`/pages/roomstatus/roomstatus?id=${id}`, { session: true, permissions: [30] })
@@ -140,7 +141,7 @@ test.describe('room status page', () => {
     await server.held('room/changestatus')
     // Past the request client's 500 ms guard, the change still open.
     await app.page.clock.runFor(550)
-    await submit(app.page).click({ force: true })
+    await submit(app.page).dispatchEvent('click')
     await app.settled({ open: 1 })
     await server.release('room/changestatus')
     await expect(app.toast).toHaveText('更改成功')

@@ -185,7 +185,7 @@ test.describe('settings page', () => {
     await server.held('staffinfo/saveData')
     // Past the request client's 500 ms guard, the save still open.
     await app.page.clock.runFor(600)
-    await edit.getByRole('button', { name: '保存' }).click({ force: true })
+    await edit.getByRole('button', { name: '保存' }).dispatchEvent('click')
     await app.settled({ open: 1 })
     expect(await sent(server, 'staffinfo/saveData')).toHaveLength(1)
     await server.release('staffinfo/saveData')
@@ -285,7 +285,7 @@ test.describe('LAN mode on the settings page', () => {
     await server.lan.held('login/closelanlogin')
     // Past the request client's 500 ms guard, the switch still open.
     await app.page.clock.runFor(600)
-    await lanSwitch(app.page).click({ force: true })
+    await lanSwitch(app.page).dispatchEvent('click')
     await app.settled({ open: 1 })
     expect(await sent(server.lan, 'login/closelanlogin')).toHaveLength(1)
     await server.lan.release('login/closelanlogin')
@@ -520,7 +520,7 @@ test.describe('profile editor', () => {
     await server.held('staffinfo/saveStaffData')
     // Past the request client's 500 ms guard, the save still open.
     await app.page.clock.runFor(600)
-    await saveButton(app.page).click({ force: true })
+    await saveButton(app.page).dispatchEvent('click')
     await app.settled({ open: 1 })
     expect(await saves(server)).toHaveLength(1)
     await server.release('staffinfo/saveStaffData')

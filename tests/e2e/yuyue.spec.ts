@@ -317,7 +317,7 @@ test.describe('reservation list: operations', () => {
     await delay.getByRole('button', { name: '确定' }).click()
     await server.held('yuyue/update')
     await app.page.clock.runFor(GUARD_GAP)
-    await delay.getByRole('button', { name: '确定' }).click({ force: true })
+    await delay.getByRole('button', { name: '确定' }).dispatchEvent('click')
     await app.settled({ open: 1 })
     expect(await sent(server, 'yuyue/update')).toHaveLength(2)
     // The page clock stands still from the answer on, so that the reload's second is counted exactly.
@@ -703,7 +703,7 @@ test.describe('new reservation: booking', () => {
     await sure(app.page).click()
     await server.held('yuyue/add')
     await app.page.clock.runFor(GUARD_GAP)
-    await sure(app.page).click({ force: true })
+    await sure(app.page).dispatchEvent('click')
     await app.settled({ open: 1 })
     expect(await sent(server, 'yuyue/add')).toHaveLength(1)
     await server.release('yuyue/add')
