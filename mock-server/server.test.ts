@@ -191,16 +191,15 @@ describe('holding an endpoint', () => {
     expect(await (await post('index/getnotice', form(session))).json()).toMatchObject({ code: 100 })
   })
 
-  it('answers a held request with the reply in force when it came, delayed or dropped as it says', async () => {
-    await control('reply', { endpoint: 'index/getnotice', code: 101, msg: '稍后再试', times: 1 })
+  it('answers with the reply set while the request was held, delayed or dropped as it says', async () => {
     await control('hold', { endpoint: 'index/getnotice' })
     const answered = post('index/getnotice', form(session))
     await get('held?endpoint=index/getnotice')
-    // Set after it came: the next request's reply, not the held one's.
-    await control('reply', { endpoint: 'index/getnotice', noReply: true })
+    await control('reply', { endpoint: 'index/getnotice', code: 101, msg: '稍后再试', times: 1 })
     await control('release', { endpoint: 'index/getnotice', count: 1 })
     expect(await (await answered).json()).toEqual({ code: 101, msg: '稍后再试' })
 
+    await control('reply', { endpoint: 'index/getnotice', noReply: true })
     const dropped = post('index/getnotice', form(session))
     await get('held?endpoint=index/getnotice')
     await control('release', { endpoint: 'index/getnotice' })
@@ -330,6 +329,22 @@ describe('uploads', () => {
     const res = await fetch(second.host, { method: 'POST', body: second.data })
     expect(res.status).toBe(403)
     expect(await fetch(second.fileUrl).then(r => r.status)).toBe(404)
+  })
+})
+
+describe('demo media', () => {
+  it('serves one real WebM clip for every video name, a still for every picture, and nothing else', async () => {
+    const clip = await fetch(`${lan.url}/media/patrol-1.webm`)
+    expect(clip.status).toBe(200)
+    expect(clip.headers.get('content-type')).toBe('video/webm')
+    // An EBML header naming the webm document type.
+    const bytes = Buffer.from(await clip.arrayBuffer())
+    expect(bytes.subarray(0, 4).toString('hex')).toBe('1a45dfa3')
+    expect(bytes.includes(Buffer.from('webm'))).toBe(true)
+    expect((await fetch(`${lan.url}/media/check-2.mp4`)).headers.get('content-type')).toBe('video/webm')
+    expect((await fetch(`${lan.url}/media/patrol-1.jpg`)).headers.get('content-type')).toBe('image/svg+xml')
+    for (const path of ['/media/missing.avi', '/media/../server.ts', '/media/'])
+      expect((await fetch(`${lan.url}${path}`)).status).toBe(404)
   })
 })
 

@@ -3,9 +3,10 @@ import type { Http2ServerRequest, Http2ServerResponse } from 'node:http2'
 import type { MockSettings } from './settings.ts'
 import type { LoggedRequest, Reply, ReplyOverride, ScenarioContext, UploadedFile } from './types.ts'
 import { randomBytes } from 'node:crypto'
+import { readFileSync } from 'node:fs'
 import { decodeForm, encryptValue } from './codec.ts'
 import { COS_FIELDS, cosSignature } from './cos.ts'
-import { findHandler } from './scenario/index.ts'
+import { findHandler, resetScenarios } from './scenario/index.ts'
 import { createVenueState } from './venue.ts'
 
 type Req = IncomingMessage | Http2ServerRequest
@@ -173,8 +174,21 @@ function dropConnection(req: Req, res: Res): void {
 
 const sleep = (ms: number): Promise<void> => new Promise(r => setTimeout(r, ms))
 
+// The picture host's login background, drawn here so the demo needs no picture files.
+const LOGIN_BG_SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="500" viewBox="0 0 750 500">'
+  + '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff8a3d"/><stop offset="1" stop-color="#ff5608"/></linearGradient></defs>'
+  + '<rect width="750" height="500" fill="url(#g)"/><circle cx="620" cy="90" r="160" fill="#fff" fill-opacity=".12"/><circle cx="90" cy="470" r="210" fill="#fff" fill-opacity=".08"/></svg>'
+/** The picture host's files that the demo draws itself. */
+const HOST_PICTURES: Record<string, string> = { '/public/images/lxapp_loginBg.png': LOGIN_BG_SVG }
+
 // A tiny grey picture for the storage's snapshot query (video thumbnails).
 const SNAPSHOT_SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="90"><rect width="120" height="90" fill="#888"/></svg>'
+
+/** The demo venue's media under /media/: one small real clip for every video name, a still for every picture. */
+const MEDIA_CLIP = new URL('./media/patrol.webm', import.meta.url)
+const MEDIA_VIDEO = /^\/media\/[\w-]+\.(?:webm|mp4)$/
+const MEDIA_PICTURE = /^\/media\/[\w-]+\.(?:jpg|png)$/
+let mediaClip: Buffer | undefined
 
 /** The stand-in venue server: API entry files, uploads, object storage and the control API for tests. */
 export function createMockServer(opts: MockServerOptions): MockServer {
@@ -189,10 +203,7 @@ export function createMockServer(opts: MockServerOptions): MockServer {
   const holds = new Map<string, Hold>()
 
   function heldUntilReleased(endpoint: string, entry: LoggedRequest, res: Res): Promise<void> {
-    const hold = holds.get(endpoint)
-    // Released meanwhile (a reset, or a release while the scenario answered): it goes on at once.
-    if (!hold)
-      return Promise.resolve()
+    const hold = holds.get(endpoint)!
     return new Promise((resolve) => {
       const item: HeldRequest = { entry, go: resolve }
       hold.waiting.push(item)
@@ -320,10 +331,12 @@ export function createMockServer(opts: MockServerOptions): MockServer {
     }
     const entry = log[log.length - 1]
     const hold = holds.get(endpoint)
-    const held = Boolean(hold && (hold.times === undefined || hold.times > 0))
-    if (hold && held && hold.times !== undefined)
-      hold.times -= 1
-    // Chosen on arrival, as without a hold: a held request is one whose delay ends when released.
+    if (hold && (hold.times === undefined || hold.times > 0)) {
+      if (hold.times !== undefined)
+        hold.times -= 1
+      await heldUntilReleased(endpoint, entry, res)
+    }
+    // The reply is chosen as the request goes on, so a test may set it while the request is held.
     const ctx = context(req)
     const override = overrides.get(endpoint)
     if (override && override.times !== undefined) {
@@ -335,8 +348,6 @@ export function createMockServer(opts: MockServerOptions): MockServer {
       ? override
       : await scenarioReply(endpoint, decoded.params, form.files, ctx)
     const status = override?.status ?? reply.status ?? 200
-    if (held)
-      await heldUntilReleased(endpoint, entry, res)
     if (override?.delay)
       await sleep(override.delay)
     if (override?.noReply)
@@ -440,6 +451,16 @@ export function createMockServer(opts: MockServerOptions): MockServer {
     send(res, 200, item.bytes, item.type || 'application/octet-stream')
   }
 
+  function serveMedia(res: Res, path: string): void {
+    if (MEDIA_VIDEO.test(path)) {
+      mediaClip ??= readFileSync(MEDIA_CLIP)
+      return send(res, 200, mediaClip, 'video/webm')
+    }
+    if (MEDIA_PICTURE.test(path))
+      return send(res, 200, SNAPSHOT_SVG, 'image/svg+xml')
+    send(res, 404, 'not found', 'text/plain')
+  }
+
   function listRequests(endpoint?: string): LoggedRequest[] {
     return endpoint ? log.filter(r => r.endpoint === endpoint) : log.slice()
   }
@@ -452,6 +473,7 @@ export function createMockServer(opts: MockServerOptions): MockServer {
     // Whatever a test left held goes on, so that no connection hangs into the next test.
     for (const endpoint of [...holds.keys()]) release(endpoint)
     venue = createVenueState()
+    resetScenarios()
     log = []
     overrides.clear()
     files.clear()
@@ -463,7 +485,7 @@ export function createMockServer(opts: MockServerOptions): MockServer {
   function handle(req: Req, res: Res, next?: () => void): void {
     const url = new URL(req.url ?? '/', 'http://mock.invalid')
     const path = url.pathname
-    const ours = API_FILES.includes(path) || path.startsWith('/__mock/') || path === '/__cos' || path.startsWith('/__cos/') || path.startsWith('/__files/')
+    const ours = API_FILES.includes(path) || path.startsWith('/__mock/') || path === '/__cos' || path.startsWith('/__cos/') || path.startsWith('/__files/') || path.startsWith('/media/') || Object.hasOwn(HOST_PICTURES, path)
     if (opts.cors) {
       res.setHeader('access-control-allow-origin', '*')
       res.setHeader('access-control-allow-headers', '*')
@@ -488,8 +510,12 @@ export function createMockServer(opts: MockServerOptions): MockServer {
         return control(req, res, path, url.searchParams)
       if (path === '/__cos')
         return cosUpload(req, res)
+      if (Object.hasOwn(HOST_PICTURES, path))
+        return send(res, 200, HOST_PICTURES[path], 'image/svg+xml')
       if (path.startsWith('/__cos/'))
         return serveStored(res, objects.get(decodeURIComponent(path.slice('/__cos/'.length))), /x-oss-process/.test(url.search))
+      if (path.startsWith('/media/'))
+        return serveMedia(res, path)
       return serveStored(res, files.get(path.split('/')[2] ?? ''))
     }
     run().catch((error: unknown) => {

@@ -2,7 +2,7 @@ import type { AppObject } from './types'
 import { requireNativePlugin } from '@/native'
 // Direct module imports keep the platform's styles out of this concern and its tests.
 import { getNetworkType } from '@/platform/network'
-import { reLaunch, setTabBarItem } from '@/platform/router'
+import { navigationsSettled, reLaunch, setTabBarItem } from '@/platform/router'
 import { setStorageSync } from '@/platform/storage'
 import { AUTH_KEY, menuPerm } from '@/static/js/auth'
 import { getPageUrl } from '@/static/js/util'
@@ -35,6 +35,8 @@ export interface AuthDeps {
   reLaunch?: (opts: { url: string }) => unknown
   /** Route and query of the page that is open, without a leading "/". */
   pageUrl?: () => string
+  /** Resolves once the navigations under way have ended. */
+  navigationsSettled?: () => Promise<void>
 }
 
 export const CONNECT_PAGE = '/pages/connect/connect'
@@ -61,6 +63,7 @@ export function createAuth(app: AppObject, deps: AuthDeps = {}): Pick<AppObject,
   const applyTabItem = deps.setTabBarItem ?? ((item: any) => setTabBarItem(item))
   const relaunch = deps.reLaunch ?? ((opts: { url: string }) => reLaunch(opts))
   const pageUrl = deps.pageUrl ?? ((): string => getPageUrl(true))
+  const settled = deps.navigationsSettled ?? navigationsSettled
 
   function fail(): void {
     app.checkWifiUseTips()
@@ -241,7 +244,15 @@ export function createAuth(app: AppObject, deps: AuthDeps = {}): Pick<AppObject,
     },
 
     checkWifiUseTips() {
-      relaunch({ url: `${CONNECT_PAGE}?p=${encodeURIComponent(pageUrl())}` })
+      const go = (): void => {
+        relaunch({ url: `${CONNECT_PAGE}?p=${encodeURIComponent(pageUrl())}` })
+      }
+      // A check that ends before the first page has opened names that page once it is open, so
+      // that the connection page can return to it.
+      if (pageUrl() !== '')
+        go()
+      else
+        void settled().then(go)
     },
   }
 }

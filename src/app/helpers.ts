@@ -259,8 +259,9 @@ export function createHelpers(app: AppObject, deps: HelperDeps = {}): Pick<AppOb
     playVoice(text) {
       if (!text)
         return
-      // Rate 0.7, pitch 1, volume 1000 on the phone; the platform's speech takes the text only.
-      say(String(text))
+      // Slower than normal speech, so that a notice is understood across a noisy floor; the
+      // phone's volume of 1000 is the browser's full volume.
+      say(String(text), { rate: 0.7, pitch: 1, volume: 1000 })
     },
 
     goToH5(record) {

@@ -21,6 +21,8 @@ export interface TabBarItem {
   text: string
   iconPath: string
   selectedIconPath: string
+  /** false hides the tab; its index in the list stays the one it was declared with */
+  visible?: boolean
 }
 
 export interface TabBarConfig {

@@ -229,13 +229,30 @@ export function saveFile(opts: { tempFilePath: string, name?: string, success?: 
   }
 }
 
+/** How a text is spoken; what is left out keeps the speech's own default. */
+export interface SpeakOptions {
+  lang?: string
+  /** 1 is the normal speed */
+  rate?: number
+  /** 1 is the normal pitch */
+  pitch?: number
+  /** 0 to 1 in the browser; a larger value speaks at full volume */
+  volume?: number
+}
+
 /** Speaks a text through the browser's speech synthesis. */
-export function speak(text: string): void {
+export function speak(text: string, opts: SpeakOptions = {}): void {
   record('speak', text)
   try {
     if (typeof speechSynthesis !== 'undefined') {
       const u = new SpeechSynthesisUtterance(String(text))
-      u.lang = 'zh-CN'
+      u.lang = opts.lang ?? 'zh-CN'
+      if (opts.rate !== undefined)
+        u.rate = opts.rate
+      if (opts.pitch !== undefined)
+        u.pitch = opts.pitch
+      if (opts.volume !== undefined)
+        u.volume = Math.min(1, Math.max(0, opts.volume))
       speechSynthesis.speak(u)
     }
   }

@@ -112,6 +112,11 @@ export function navigationCount(): number {
   return navigations
 }
 
+/** Resolves once every navigation asked for so far has ended (the first page opened, say). */
+export function navigationsSettled(): Promise<void> {
+  return queue.then(() => undefined)
+}
+
 function serial<T>(task: () => Promise<T>): Promise<T> {
   navigations++
   const run = queue.then(task, task)
@@ -337,8 +342,11 @@ export function setNavigationBarTitle(opts: { title: string, success?: () => voi
   opts.success?.()
 }
 
-/** Changes one tab-bar item (text and icons) at its index. */
-export function setTabBarItem(opts: { index: number, text?: string, iconPath?: string, selectedIconPath?: string, pagePath?: string, success?: () => void, fail?: (e: { errMsg: string }) => void }): void {
+/** A visibility flag as a server may send it: false, 0 and their texts hide. */
+const isHidden = (value: unknown): boolean => value === false || value === 0 || value === '0' || value === 'false'
+
+/** Changes one tab-bar item (text, icons, visibility) at its index in the declared list. */
+export function setTabBarItem(opts: { index: number, text?: string, iconPath?: string, selectedIconPath?: string, pagePath?: string, visible?: boolean, success?: () => void, fail?: (e: { errMsg: string }) => void }): void {
   const item = routerState.tabItems[Number(opts.index)]
   if (!item) {
     opts.fail?.({ errMsg: 'setTabBarItem:fail tabbar item not found' })
@@ -350,5 +358,7 @@ export function setTabBarItem(opts: { index: number, text?: string, iconPath?: s
     item.iconPath = opts.iconPath
   if (opts.selectedIconPath)
     item.selectedIconPath = opts.selectedIconPath
+  if (opts.visible !== undefined && opts.visible !== null)
+    item.visible = !isHidden(opts.visible)
   opts.success?.()
 }

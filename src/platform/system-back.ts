@@ -21,9 +21,10 @@ export function quitApp(): void {
 /**
  * The system back action (the browser's back button, the title bar's arrow):
  * an open overlay closes first, then the page may keep itself through onBackPress,
- * then the stack steps back; on a quit-flagged tab page the app leaves.
+ * then the stack steps back; on a quit-flagged tab page the app leaves. The title bar's arrow
+ * on a page opened with nothing beneath it (by an address, a bookmark, a reload) goes home.
  */
-export function systemBack(from: 'backbutton' | 'navigateBack' = 'backbutton'): 'overlay' | 'kept' | 'back' | 'quit' | 'none' {
+export function systemBack(from: 'backbutton' | 'navigateBack' = 'backbutton'): 'overlay' | 'kept' | 'back' | 'quit' | 'home' | 'none' {
   if (closeTopOverlay())
     return 'overlay'
   const top = topPage()
@@ -39,6 +40,11 @@ export function systemBack(from: 'backbutton' | 'navigateBack' = 'backbutton'): 
   if (top.entry.quit) {
     quitApp()
     return 'quit'
+  }
+  const home = routerState.config?.entryPage
+  if (from === 'navigateBack' && home && !top.isTab && top.route !== home) {
+    void reLaunch({ url: `/${home}` })
+    return 'home'
   }
   return 'none'
 }

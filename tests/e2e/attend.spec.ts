@@ -121,7 +121,7 @@ test.describe('clock-in records', () => {
     expect(await ownPeriods(server)).toEqual(['1', '2', '3'].map(t => day(ATTEND_TODAY, t)))
   })
 
-  test('a day confirmed in the picker is sent as period 4; the picker then offers no later day; "取消" and the shade send nothing', async ({ app, server }) => {
+  test('a day confirmed in the picker is sent as period 4; the picker still offers every day up to today; "取消" and the shade send nothing', async ({ app, server }) => {
     await openAt(app, RECORDS)
     await expectOwn(app.page, [ATTEND_TODAY])
     const bar = tabs(records(app.page))
@@ -141,7 +141,7 @@ test.describe('clock-in records', () => {
 
     await bar.getByRole('button', { name: '筛选' }).click()
     await expect(picker(app.page).locator('.rv-wheel__item--on')).toHaveText(['2026年', '12月', '27日'])
-    expect(await lastDayOffered(app.page)).toBe('27日')
+    expect(await lastDayOffered(app.page)).toBe('31日')
     await turnTo(app.page, 2, '26日')
     await picker(app.page).getByRole('button', { name: '取消' }).click()
     await expect(picker(app.page)).toHaveCount(0)
@@ -153,6 +153,11 @@ test.describe('clock-in records', () => {
     await bar.getByRole('tab', { name: '今天' }).click()
     await expectOwn(app.page, [ATTEND_TODAY])
     expect(await ownPeriods(server)).toEqual([day(ATTEND_TODAY, '1'), day('2026-12-27'), day('2026-12-27', '1')])
+
+    // A later day than the one chosen before.
+    await bar.getByRole('button', { name: '筛选' }).click()
+    await confirmDay(app.page, 29)
+    await expect.poll(async () => (await ownPeriods(server)).at(-1)).toEqual(day('2026-12-29'))
   })
 
   test('an answer to an earlier tab that lands last leaves the later tab\'s punches alone', async ({ app, server }) => {
@@ -274,10 +279,14 @@ test.describe('attendance management', () => {
     await expect.poll(async () => (await lastQuery(server)).dateType).toBe('3')
     expect(await lastQuery(server)).toEqual({ ...TODAY_QUERY, type: '1', ...day('2026-12-20', '3') })
     await tabs(view).getByRole('button', { name: '筛选' }).click()
-    expect(await lastDayOffered(app.page)).toBe('20日')
+    expect(await lastDayOffered(app.page)).toBe('31日')
     await picker(app.page).getByRole('button', { name: '取消' }).click()
     await app.settled()
     expect(await sent(server, LIST)).toHaveLength(7)
+    // A later day than the one chosen before.
+    await tabs(view).getByRole('button', { name: '筛选' }).click()
+    await confirmDay(app.page, 28)
+    await expect.poll(() => lastQuery(server)).toEqual({ ...TODAY_QUERY, type: '1', ...day('2026-12-28') })
   })
 
   test('a keyword typed but not searched stays out of the next page, so the list stays one query\'s', async ({ app, server }) => {
@@ -460,6 +469,21 @@ test.describe('correcting a punch', () => {
     expect(edits.map(({ id, type, remark }) => ({ id, type, remark }))).toEqual([{ id: String(floorToday[end].id), type: '2', remark: '' }])
   })
 
+  test('the box stands while its correction is out and closes once the server has taken it', async ({ app, server }) => {
+    await openManage(app, { session: session('held') })
+    const box = await openBox(app.page, start)
+    await box.getByPlaceholder('输入修改原因...').fill('补录')
+    // Held far longer than the test looks at the box.
+    await server.reply(EDIT, { code: 100, msg: '修改成功', delay: 5000, times: 1 })
+    await box.getByRole('button', { name: '确定' }).click()
+    await app.modal.getByRole('button', { name: '确定' }).click()
+    await expect.poll(async () => (await sent(server, EDIT)).length).toBe(1)
+    await expect(box).toBeVisible()
+    await expect(box.getByPlaceholder('输入修改原因...')).toHaveValue('补录')
+    await expect(box).toHaveCount(0, { timeout: 15_000 })
+    await expect(app.toast).toHaveText('修改成功')
+  })
+
   test('"取消", the close mark and the shade close the box and send nothing; each opening starts afresh', async ({ app, server }) => {
     await openManage(app)
     for (const close of ['cancel', 'mark', 'shade'] as const) {
@@ -485,25 +509,28 @@ test.describe('correcting a punch', () => {
     { title: 'a correction that gets no answer', reply: { noReply: true }, message: /^执行请求失败：/ },
   ]
   for (const c of refusals) {
-    test(`${c.title} shows "${c.message}" with the box closed and the list not reloaded; the next correction goes out`, async ({ app, server }) => {
+    test(`${c.title} shows "${c.message}" and keeps the box with what was typed; the list is not reloaded; the next try goes out`, async ({ app, server }) => {
       await openManage(app, { session: session('refused') })
       await server.reply(EDIT, { ...c.reply, times: 1 })
-      let box = await openBox(app.page, start)
+      const box = await openBox(app.page, start)
+      await box.getByRole('radio', { name: '加班上班' }).click()
+      await box.getByPlaceholder('输入修改原因...').fill('忘记选加班')
       await box.getByRole('button', { name: '确定' }).click()
       await app.modal.getByRole('button', { name: '确定' }).click()
       await expect(app.toast).toHaveText(c.message)
-      await expect(box).toHaveCount(0)
-      // Past the 1.5 s after which a correction made reloads the list.
+      await expect(box).toBeVisible()
+      await expect(box.getByRole('radio', { name: '加班上班' })).toHaveAttribute('aria-checked', 'true')
+      await expect(box.getByPlaceholder('输入修改原因...')).toHaveValue('忘记选加班')
+      // The list would reload 1500 ms after a success; after a failure it does not.
       await app.page.clock.runFor(1800)
       await app.settled()
       expect(await sent(server, LIST)).toHaveLength(1)
 
-      box = await openBox(app.page, start)
-      await box.getByRole('radio', { name: '加班上班' }).click()
       await box.getByRole('button', { name: '确定' }).click()
       await app.modal.getByRole('button', { name: '确定' }).click()
       await expect(app.toast).toHaveText('修改成功')
-      expect((await sent(server, EDIT)).map(p => p.type)).toEqual(['1', '3'])
+      await expect(box).toHaveCount(0)
+      expect((await sent(server, EDIT)).map(p => [p.type, p.remark])).toEqual([['3', '忘记选加班'], ['3', '忘记选加班']])
     })
   }
 })

@@ -49,8 +49,8 @@ export interface MockControl {
   reset: () => Promise<void>
   /**
    * Holds the endpoint: its requests from now on (all, or the next `times`) wait unanswered until
-   * released. Each takes its reply on arrival, as without a hold; on release it is sent (or
-   * delayed or dropped, as that reply says).
+   * released. The reply is chosen on release (a `reply` set meanwhile applies, and a `times`
+   * counts the requests as they go on), then delayed or dropped as it says.
    */
   hold: (endpoint: string, opts?: { times?: number }) => Promise<void>
   /** Waits until at least `count` (1) requests to the held endpoint wait; answers them, oldest first. */

@@ -49,7 +49,8 @@ test.describe('home page', () => {
     await expect(page.getByTestId('hzcztc')).toContainText('1200.00')
     await expect(page.getByTestId('xmtstc')).toContainText('320.00')
     await expect(page.locator('.home-grid__name')).toHaveText(['日常办公', '门店管理'])
-    await expect(page.getByRole('button', { name: '审批' }).locator('.home-grid__badge')).toHaveText('2')
+    // The approval badge counts the applications waiting in the approval list's first tab.
+    await expect(page.getByRole('button', { name: '审批' }).locator('.home-grid__badge')).toHaveText('6')
     await expect(page.getByTestId('bell-dot')).toBeVisible()
 
     // The show order: the permission refresh first, the grid and the user box in its callback.
@@ -303,7 +304,6 @@ test.describe('home page', () => {
   })
 
   test('"月报" asks for the month figures, and a late day reply does not overwrite them', async ({ app, server }) => {
-    await server.reply('index/getuserinfo', { code: 100, msg: '', param: { name: '张三', tjDate: '今日', hzcztc: '1.00', xmtstc: '2.00' }, times: 1 })
     await server.hold('index/getuserinfo', { times: 1 })
     await app.open(HOME, { session: true, permissions: ALL })
     const page = app.page.locator(home)
@@ -313,6 +313,8 @@ test.describe('home page', () => {
     await page.getByRole('button', { name: '月报' }).dispatchEvent('click')
     await expect(page.getByRole('button', { name: '月报' })).toHaveAttribute('aria-pressed', 'true')
     await expect(page.getByTestId('hzcztc').locator('strong')).toHaveText('12800.00')
+    // The held day request answers late, with figures of its own.
+    await server.reply('index/getuserinfo', { code: 100, msg: '', param: { name: '张三', tjDate: '今日', hzcztc: '1.00', xmtstc: '2.00' }, times: 1 })
     await server.release('index/getuserinfo')
     await app.settled()
     await expect(page.getByTestId('hzcztc').locator('strong')).toHaveText('12800.00')

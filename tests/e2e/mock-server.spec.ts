@@ -29,9 +29,8 @@ test.describe('the mock venue server seen from the browser', () => {
     expect(log.every(r => r.verified && r.params.accessToken === 'demo-e2e-token')).toBe(true)
   })
 
-  test('a held request stays open until the test releases it, then answers the reply it came to', async ({ app, server }) => {
+  test('a held request stays open until the test releases it, and answers what was set meanwhile', async ({ app, server }) => {
     await app.open('/pages/login/login')
-    await server.reply('index/getnotice', { code: 101, msg: '稍后再试', times: 1 })
     await server.hold('index/getnotice')
     const answer = app.page.evaluate(body => fetch('/appapi_dev.php?s=index/getnotice', {
       method: 'POST',
@@ -40,6 +39,7 @@ test.describe('the mock venue server seen from the browser', () => {
     }).then(r => r.json()), body)
     const [held] = await server.held('index/getnotice')
     expect(held.params.accessToken).toBe('demo-e2e-token')
+    await server.reply('index/getnotice', { code: 101, msg: '稍后再试' })
     expect(await server.release('index/getnotice')).toBe(1)
     expect(await answer).toEqual({ code: 101, msg: '稍后再试' })
   })

@@ -163,12 +163,11 @@ test.describe('open order: projects, lines and technicians', () => {
     await expect(ownLines(app.page).nth(0).getByRole('radio', { name: '轮钟' })).toHaveAttribute('aria-checked', 'true')
     await expect(total(app.page)).toHaveText('合计：￥286')
 
-    // Back through "确定": the two lines come back as copies of the last one.
+    // Back through "确定" with nothing changed: each line keeps its own technician.
     await pickProjects(app.page, [])
-    for (const i of [0, 1]) {
-      await expect(ownLines(app.page).nth(i).getByRole('radio', { name: '点钟' })).toHaveAttribute('aria-checked', 'true')
-      await expect(ownLines(app.page).nth(i).getByLabel('技师工号')).toHaveValue('8')
-    }
+    await expect(ownLines(app.page).nth(0).getByRole('radio', { name: '轮钟' })).toHaveAttribute('aria-checked', 'true')
+    await expect(ownLines(app.page).nth(1).getByRole('radio', { name: '点钟' })).toHaveAttribute('aria-checked', 'true')
+    await expect(ownLines(app.page).nth(1).getByLabel('技师工号')).toHaveValue('8')
 
     // Minus at a count of 2, then 1, removes the goods line; the delete mark removes a line.
     await tea.getByRole('button', { name: '减少' }).click()
@@ -261,6 +260,80 @@ test.describe('open order: projects, lines and technicians', () => {
   })
 })
 
+/** Names a technician on the own line at `index`. */
+async function nameTech(page: Page, index: number, job: string): Promise<void> {
+  const line = ownLines(page).nth(index)
+  await line.getByRole('radio', { name: '点钟' }).click()
+  await line.getByLabel('技师工号').fill(job)
+}
+
+/** Opens the picker on the page's lines, taps plus or minus on the rows named, then "确定". */
+async function recount(page: Page, steps: Array<[string, '增加' | '减少']>, category?: string): Promise<void> {
+  await formRow(page, '项目').click()
+  await expect(picker(page)).toBeVisible()
+  if (category)
+    await picker(page).locator('.project-types__item').filter({ hasText: category }).click()
+  for (const [name, step] of steps)
+    await pickerRow(page, name).getByRole('button', { name: step }).click()
+  await picker(page).locator('.project-total').getByRole('button', { name: '确定' }).click()
+  await expect(form(page)).toBeVisible()
+}
+
+test.describe('open order: the picker gives back the lines as they were, with only the counts it changed', () => {
+  const cases: Array<{ name: string, build: (page: Page) => Promise<void>, posted: Array<[number, number, number, string]> }> = [
+    {
+      name: 'one service with three technicians, nothing changed in the picker',
+      build: async (page) => {
+        await pickProjects(page, ['足底按摩', '足底按摩', '足底按摩'])
+        for (const [i, job] of ['3', '8', '18'].entries())
+          await nameTech(page, i, job)
+        await recount(page, [])
+      },
+      posted: [[11, 1, 1, '3'], [11, 1, 1, '8'], [11, 1, 1, '18']],
+    },
+    {
+      name: 'two services, one raised and one lowered in the picker',
+      build: async (page) => {
+        await pickProjects(page, ['足底按摩', '足底按摩', '中药泡脚', '中药泡脚'])
+        for (const [i, job] of ['3', '8', '5', '16'].entries())
+          await nameTech(page, i, job)
+        await recount(page, [['足底按摩', '增加'], ['中药泡脚', '减少']])
+      },
+      posted: [[11, 1, 1, '3'], [11, 1, 1, '8'], [11, 1, 0, ''], [31, 1, 1, '5']],
+    },
+    {
+      name: 'two goods lines of one project with counts 1 and 3, raised once and then lowered twice',
+      build: async (page) => {
+        await pickProjects(page, ['菊花茶'], '茶饮')
+        await pickProjects(page, ['足底按摩'])
+        // The service line becomes a second tea line, whose count is then raised to 3.
+        await ownLines(page).nth(1).getByRole('button', { name: '更换项目' }).click()
+        await picker(page).locator('.project-types__item').filter({ hasText: '茶饮' }).click()
+        await pickerRow(page, '菊花茶').click()
+        await expect(form(page)).toBeVisible()
+        await ownLines(page).nth(1).getByRole('button', { name: '增加' }).click()
+        await ownLines(page).nth(1).getByRole('button', { name: '增加' }).click()
+        await recount(page, [], '茶饮')
+        await expect(ownLines(page).getByTestId('num')).toHaveText(['1', '3'])
+        await recount(page, [['菊花茶', '增加']], '茶饮')
+        await expect(ownLines(page).getByTestId('num')).toHaveText(['1', '4'])
+        await recount(page, [['菊花茶', '减少'], ['菊花茶', '减少'], ['菊花茶', '减少']], '茶饮')
+      },
+      posted: [[41, 1, 0, ''], [41, 1, 0, '']],
+    },
+  ]
+  for (const { name, build, posted } of cases) {
+    test(name, async ({ app, server }) => {
+      await openFreeRoom(app, server)
+      await build(app.page)
+      await sureButton(app.page).click()
+      await expect(form(app.page)).toContainText('开单成功')
+      const [lines] = await serOf(server, 'dingdan/sureOrder')
+      expect(lines.map(l => [l.id, l.num, l.ser_type, l.ser_no])).toEqual(posted)
+    })
+  }
+})
+
 test.describe('open order: submit and receipt', () => {
   test('one submit with the form as typed, the receipt, its print and the room detail in place of the page', async ({ app, server }) => {
     await openOrder(app, 'id=3')
@@ -305,8 +378,9 @@ test.describe('open order: submit and receipt', () => {
 
     await form(app.page).getByRole('button', { name: '查看详情' }).click()
     await expect.poll(() => app.currentUrl()).toBe('/pages/roominfo/roominfo?id=3')
-    // The room detail took the open-order page's place: there is nothing to go back to.
-    await expect(active(app.page).locator('.rv-titlebar__back')).toHaveCount(0)
+    // The room detail took the open-order page's place: with nothing beneath it, back goes home.
+    await active(app.page).locator('.rv-titlebar__back').click()
+    await expect(active(app.page)).toHaveAttribute('data-route', 'pages/index/index')
   })
 
   test('a rotation line whose technician sex is not chosen stops before any request', async ({ app, server }) => {

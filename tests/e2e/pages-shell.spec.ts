@@ -78,3 +78,27 @@ test.describe('error page', () => {
     await expect(text).toBeVisible()
   })
 })
+
+test.describe('spoken notices', () => {
+  test('speak slower than normal at the normal pitch, in Chinese', async ({ app }) => {
+    // The browser's speech is stood in for, so that what was asked of it can be read back.
+    await app.page.addInitScript(() => {
+      const said: unknown[] = []
+      ;(window as any).said = said
+      ;(window as any).SpeechSynthesisUtterance = class {
+        text: string
+        lang = ''
+        rate = 1
+        pitch = 1
+        volume = 1
+        constructor(text: string) {
+          this.text = text
+        }
+      }
+      Object.defineProperty(window, 'speechSynthesis', { configurable: true, value: { speak: (u: any) => said.push({ text: u.text, lang: u.lang, rate: u.rate, pitch: u.pitch, volume: u.volume }) } })
+    })
+    await app.open('/kit/shell', { kit: true })
+    await app.page.locator(active).getByRole('button', { name: 'speak' }).click()
+    await expect.poll(() => app.page.evaluate(() => (window as any).said)).toEqual([{ text: '8号技师上钟', lang: 'zh-CN', rate: 0.7, pitch: 1, volume: 1 }])
+  })
+})

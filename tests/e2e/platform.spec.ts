@@ -73,3 +73,35 @@ test.describe('the platform in a browser', () => {
     expect(log.filter(l => l.startsWith('one:load'))).toHaveLength(1)
   })
 })
+
+test.describe('a page opened with nothing beneath it', () => {
+  const active = '.rv-page--active'
+  const pages = [
+    { route: '/pages/roominfo/roominfo?id=3', back: '返回' },
+    { route: '/pages/lookkaoqin/lookkaoqin?id=12', back: '返回' },
+    { route: '/pages/oadetail/oadetail?apply_num=BX2027010003', back: '返回' },
+    { route: '/pages/qingjiasp/qingjiasp', back: '返回' },
+    { route: '/pages/noticelist/noticelist', back: '返回' },
+    { route: '/pages/dakaList/dakaList', back: '返回' },
+    { route: '/pages/xunluorecord/xunluorecord', back: '返回' },
+    { route: '/pages/roommerge/roommerge', back: '返回' },
+    { route: '/pages/company/company', back: /通讯录\(/ },
+  ]
+  for (const { route, back } of pages) {
+    test(`${route.split('?')[0]}: the back arrow goes home`, async ({ app }) => {
+      await app.open(route, { session: true })
+      await expect(app.page.locator(active)).toHaveAttribute('data-route', route.slice(1).split('?')[0])
+      await app.page.locator(active).getByRole('button', { name: back }).first().click()
+      await expect(app.page.locator(active)).toHaveAttribute('data-route', 'pages/index/index')
+      expect(await app.page.locator('.rv-page').count()).toBe(1)
+    })
+  }
+
+  test('a tab page and the home page show no back arrow', async ({ app }) => {
+    await app.open('/pages/index/index', { session: true })
+    await expect(app.page.locator(`${active} .rv-titlebar__back`)).toHaveCount(0)
+    await app.open('/pages/shouyin/shouyin', { session: true })
+    await expect(app.page.locator(active)).toHaveAttribute('data-route', 'pages/shouyin/shouyin')
+    await expect(app.page.locator(`${active} .rv-titlebar__back`)).toHaveCount(0)
+  })
+})

@@ -104,6 +104,35 @@ test.describe('room tiles', () => {
     await expect(tile(app.page, 'T1')).not.toContainText('￥')
   })
 
+  for (const width of [320, 375]) {
+    test(`at ${width} px a long amount leaves the room's name at least four characters; the amount wraps, whole`, async ({ app, server }) => {
+      await app.page.setViewportSize({ width, height: 740 })
+      const lists = { 一楼: [
+        room(1, 'VIP8号房', { room_status: 5, remainMoney: '123456.78', jieStatus: '未结' }),
+        room(2, '1号包厢', { room_status: 3, remainMoney: '99999.99' }),
+        room(3, 'A1', { room_status: 3, remainMoney: '123456.78', jieStatus: '未结' }),
+      ] }
+      await server.reply('room/roomList', roomList(lists))
+      await openBoard(app)
+      await expect(tile(app.page, 'VIP8号房')).toContainText('￥123456.78')
+      const shown = await board(app.page).locator('.room-tile__top').evaluateAll(tops => tops.map((top) => {
+        const name = top.querySelector('.room-tile__name') as HTMLElement
+        const range = document.createRange()
+        const node = name.firstChild!
+        range.setStart(node, 0)
+        range.setEnd(node, Math.min(4, node.textContent!.length))
+        const marks = [...top.childNodes].filter(n => n !== name)
+        const clipped = marks.some(n => n instanceof HTMLElement && n.scrollWidth > n.clientWidth + 1)
+        return {
+          name: name.textContent,
+          firstFourFit: range.getBoundingClientRect().width <= name.getBoundingClientRect().width + 0.5,
+          marksWhole: !clipped && top.scrollWidth <= top.clientWidth + 1,
+        }
+      }))
+      expect(shown).toEqual(['VIP8号房', '1号包厢', 'A1'].map(name => ({ name, firstFourFit: true, marksWhole: true })))
+    })
+  }
+
   test('groups keep the server\'s order and count their rooms; no room shows "暂无数据"', async ({ app, server }) => {
     await server.reply('room/roomList', roomList({ 二楼: [room(1, '201'), room(2, '202')], 一楼: [room(3, '101')] }))
     await openBoard(app)

@@ -488,6 +488,45 @@ test.describe('change technician', () => {
     await expect(dialog(app.page, '技师列表')).toContainText('暂无技师')
   })
 
+  test('the technician list of another line holds no rows of the last opening: empty after a refusal, empty while its reply is out', async ({ app, server }) => {
+    await openRoom(app, server)
+    const box = dialog(app.page, '更换技师')
+    const list = dialog(app.page, '技师列表')
+    const openList = async (title: string) => {
+      await openEntry(app.page, title, '换技师')
+      await box.getByRole('radio', { name: '选钟' }).click()
+      await box.getByRole('button', { name: '选择' }).click()
+    }
+    const closeBoth = async () => {
+      await list.getByRole('button', { name: '关闭' }).click()
+      await box.getByRole('button', { name: '取消' }).click()
+      await expect(box).toBeHidden()
+    }
+    await server.reply('Staffinfo/getJsInfo', { code: 100, msg: '', param: [{ id: 1, job_num: '8', work_status: '空闲', is_show: true }], times: 1 })
+    await openList('足底按摩')
+    await expect(list.getByRole('radio')).toHaveText(['8(空闲)'])
+    await closeBoth()
+
+    await server.reply('Staffinfo/getJsInfo', { code: 101, msg: '技师列表获取失败', times: 1 })
+    await openList('肩颈放松')
+    await expect(app.toast).toHaveText('技师列表获取失败')
+    await expect(list).toContainText('暂无技师')
+    await expect(list.getByRole('radio')).toHaveCount(0)
+    await closeBoth()
+
+    await server.reply('Staffinfo/getJsInfo', { code: 100, msg: '', param: [{ id: 1, job_num: '8', work_status: '空闲', is_show: true }], times: 1 })
+    await openList('足底按摩')
+    await expect(list.getByRole('radio')).toHaveText(['8(空闲)'])
+    await closeBoth()
+
+    // The next list's reply is kept out far longer than the test looks at the list.
+    await server.reply('Staffinfo/getJsInfo', { code: 100, msg: '', param: [{ id: 2, job_num: '12', work_status: '空闲', is_show: true }], delay: 60_000, times: 1 })
+    await openList('肩颈放松')
+    await expect.poll(async () => (await server.requests('Staffinfo/getJsInfo')).length).toBe(4)
+    await expect(list).toContainText('暂无技师')
+    await expect(list.getByRole('radio')).toHaveCount(0)
+  })
+
   test('105: confirming puts the technician on duty and keeps the box for a second "确定"', async ({ app, server }) => {
     await openRoom(app, server)
     await server.reply('order/changejs', { code: 105, msg: '', data: { jobNum: '9', id: 90, workStatus: '休息' }, times: 1 })

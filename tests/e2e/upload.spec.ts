@@ -77,10 +77,10 @@ test.describe('uploads against the venue server', () => {
 
     await server.held(MULTI)
     await expect(app.toast).toHaveText('正在上传（1/3）')
-    await server.reply(MULTI, { code: 101, msg: '图片尺寸过大', times: 1 })
     await server.hold(MULTI, { times: 1 })
     await server.release(MULTI, { count: 1 })
     await server.held(MULTI)
+    await server.reply(MULTI, { code: 101, msg: '图片尺寸过大', times: 1 })
     await expect(app.toast).toHaveText('正在上传（2/3）')
     await server.release(MULTI)
     // The refused picture's reason shows when the run is over, not covered by the next picture.

@@ -6,7 +6,7 @@ const TODAY = '2026-12-31'
 describe('the period', () => {
   it('opens on today with both days on today and the picker from 2022-05-01', () => {
     const period = createPeriod(TODAY)
-    expect(period).toEqual({ dateType: 1, dateTime: TODAY, endDate: TODAY, beginDate: '2022-05-01' })
+    expect(period).toEqual({ dateType: 1, dateTime: TODAY, endDate: TODAY, beginDate: '2022-05-01', lastDate: TODAY })
     expect(periodParams(period)).toEqual({ dateType: 1, date: TODAY, endDate: TODAY })
   })
 
@@ -27,13 +27,14 @@ describe('the period', () => {
     expect(periodParams(period)).toEqual(afterTab)
   })
 
-  it('after a chosen day the picker offers no later day, not even today', () => {
+  it('after a chosen day the picker still offers every day up to today', () => {
     const period = createPeriod(TODAY)
-    chooseDay(period, '2026-12-20')
+    chooseDay(period, '2026-12-10')
     choosePeriod(period, 1)
-    expect(chooseDay(period, '2026-12-21')).toBe(false)
-    expect(chooseDay(period, '2026-12-10')).toBe(true)
-    expect(period.endDate).toBe('2026-12-10')
+    expect(chooseDay(period, '2026-12-21')).toBe(true)
+    expect(period.endDate).toBe('2026-12-21')
+    expect(chooseDay(period, TODAY)).toBe(true)
+    expect(period.lastDate).toBe(TODAY)
   })
 
   it.each([

@@ -22,9 +22,11 @@ export interface Period {
   dateType: DateType
   /** The chosen day, sent as `date`. */
   dateTime: string
-  /** Sent as `endDate`; also the latest day the picker offers. */
+  /** Sent as `endDate`: the chosen day once one is chosen. */
   endDate: string
   beginDate: string
+  /** The latest day the picker offers: today, however far back a day was chosen. */
+  lastDate: string
 }
 
 const DAY = /^(\d{4})-(\d{2})-(\d{2})/
@@ -41,7 +43,7 @@ export function dayOf(text: unknown): string {
 
 /** The period a page opens with: today, both days on today. */
 export function createPeriod(today: string): Period {
-  return { dateType: DATE_TYPE.today, dateTime: today, endDate: today, beginDate: BEGIN_DATE }
+  return { dateType: DATE_TYPE.today, dateTime: today, endDate: today, beginDate: BEGIN_DATE, lastDate: today }
 }
 
 /** A period tab: its code only; the chosen day stays as it is. */
@@ -50,13 +52,13 @@ export function choosePeriod(period: Period, dateType: DateType): void {
 }
 
 /**
- * A day confirmed in the picker becomes the period and also its latest day, so that the picker
- * offers nothing after it until the page opens again. A text naming no day within the picker's
- * range changes nothing and answers false.
+ * A day confirmed in the picker becomes the period, sent as both `date` and `endDate`; the picker
+ * keeps offering every day up to today. A text naming no day within the picker's range changes
+ * nothing and answers false.
  */
 export function chooseDay(period: Period, key: string): boolean {
   const day = dayOf(key)
-  if (!day || day < period.beginDate || day > period.endDate)
+  if (!day || day < period.beginDate || day > period.lastDate)
     return false
   period.dateType = DATE_TYPE.day
   period.dateTime = day

@@ -7,6 +7,7 @@ import type { OperationRegistry, RoomInfoPage } from './opt'
 import type { ReservationConflict, TechRow } from '@/components/technicians/tech-list'
 import type { Flag } from '@/types/floor'
 import { reactive } from 'vue'
+import { useLatest } from '@/components/request/latest'
 import { filterTechRows, putOnDuty, readConflict, readTechRows } from '@/components/technicians/tech-list'
 import { showModal } from '@/platform'
 import { sameCode } from '@/types/room'
@@ -212,11 +213,23 @@ function jsDoWorkFun(page: RoomInfoPage, start: boolean): void {
 
 // ---- change technician -----------------------------------------------------------------------
 
-/** The list of technicians for the chosen service type and project; it opens before its rows arrive. */
+const jsReplies = new WeakMap<object, ReturnType<typeof useLatest>>()
+
+/**
+ * The list of technicians for the chosen service type and project; it opens before its rows
+ * arrive, empty, so that no row of an earlier opening (another line, another type) can be chosen,
+ * and only the latest opening's reply fills it.
+ */
 export function openJsList(page: RoomInfoPage): void {
   const { state } = page
+  let latest = jsReplies.get(state)
+  if (!latest) {
+    latest = useLatest(page.app)
+    jsReplies.set(state, latest)
+  }
   lineState(page).jsSearch = ''
-  page.app.goPost('Staffinfo/getJsInfo', { ser_type: sent(state.order.ser_type), pid: sent(state.order.p_id) }, (payload) => {
+  state.jsList = []
+  latest.post('Staffinfo/getJsInfo', { ser_type: sent(state.order.ser_type), pid: sent(state.order.p_id) }, (payload) => {
     state.jsList = readTechRows(payload)
   })
   state.boxes.jsListBox = true

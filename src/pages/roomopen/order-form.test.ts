@@ -89,24 +89,52 @@ describe('lines', () => {
     expect(totalOf([line({ is_free: 1 })], [reserved({ num: 2 }), reserved({ pay_status: 1 })], round)).toBe(204)
   })
 
-  it('the lines of one service go to the picker as one entry and come back as that many lines', () => {
-    const lines = [line({ ser_no: '3' }), line({ id: 41, num: 2, price: 15, project_type: '2438' }), line({ ser_no: '8' }), line({ ser_no: '18', ser_type: 1 })]
+  it('the lines of one project go to the picker as one entry counted over all of them', () => {
+    const lines = [line({ ser_no: '3' }), line({ id: 41, num: 1, price: 15, project_type: '2438' }), line({ ser_no: '8' }), line({ id: 41, num: 3, price: 15, project_type: '2438' }), line({ ser_no: '18', ser_type: 1 })]
     const map = toSelection(lines, copyObject)
     expect(Object.keys(map)).toEqual(['p_11', 'p_41'])
     expect(map.p_11).toMatchObject({ num: 3, ser_no: '18', ser_type: 1 })
-    expect(map.p_41.num).toBe(2)
+    expect(map.p_41.num).toBe(4)
     // The page's own lines are left as they were.
-    expect(lines.map(l => l.num)).toEqual([1, 2, 1, 1])
+    expect(lines.map(l => l.num)).toEqual([1, 1, 1, 3, 1])
+  })
 
-    const back = fromSelection(copyObject(map), copyObject)!
-    expect(back.map(l => [l.id, l.num, l.ser_no])).toEqual([[11, 1, '18'], [11, 1, '18'], [11, 1, '18'], [41, 2, '']])
-    back[0].ser_no = '5'
-    expect(back[1].ser_no).toBe('18')
+  const tech = (ser_no: string, fields: Partial<ProjectLine> = {}) => line({ ser_type: 1, ser_no, ser_sex: 2, ser_grade: 3, ...fields })
+  const goods = (num: number) => line({ id: 41, num, price: 15, project_type: '2438', title: '菊花茶' })
+  const shape = (l: ProjectLine) => [l.id, l.num, l.ser_type, l.ser_no, l.ser_sex, l.ser_grade]
+  it.each([
+    ['one service, three technicians, untouched', [tech('3'), tech('8'), tech('18')], {}, [[11, 1, 1, '3', 2, 3], [11, 1, 1, '8', 2, 3], [11, 1, 1, '18', 2, 3]]],
+    ['one service raised to 3: a line left to rotation is added', [tech('3'), tech('8')], { p_11: 3 }, [[11, 1, 1, '3', 2, 3], [11, 1, 1, '8', 2, 3], [11, 1, 0, '', 0, 0]]],
+    ['one service lowered to 1: lines leave from the end', [tech('3'), tech('8'), tech('18')], { p_11: 1 }, [[11, 1, 1, '3', 2, 3]]],
+    ['two projects keep their own lines', [tech('3'), tech('5', { id: 12 }), tech('8')], {}, [[11, 1, 1, '3', 2, 3], [11, 1, 1, '8', 2, 3], [12, 1, 1, '5', 2, 3]]],
+    ['goods of 1 and 3, untouched', [goods(1), goods(3)], {}, [[41, 1, 0, '', 0, 0], [41, 3, 0, '', 0, 0]]],
+    ['goods of 1 and 3 raised to 6: the last line takes the rest', [goods(1), goods(3)], { p_41: 6 }, [[41, 1, 0, '', 0, 0], [41, 5, 0, '', 0, 0]]],
+    ['goods of 1 and 3 lowered to 2: the last line gives up two', [goods(1), goods(3)], { p_41: 2 }, [[41, 1, 0, '', 0, 0], [41, 1, 0, '', 0, 0]]],
+    ['goods of 1 and 3 lowered to 1: the last line leaves', [goods(1), goods(3)], { p_41: 1 }, [[41, 1, 0, '', 0, 0]]],
+  ])('back from the picker: %s', (_, lines, counts: Record<string, number>, back) => {
+    const map = copyObject(toSelection(lines, copyObject))
+    for (const [key, num] of Object.entries(counts))
+      map[key].num = num
+    const answer = fromSelection(map, lines, copyObject)!
+    expect(answer.map(shape)).toEqual(back)
+    // Each line is a record of its own.
+    answer[0].ser_no = '99'
+    expect(answer.slice(1).map(l => l.ser_no)).not.toContain('99')
+  })
+
+  it('a project left out of the answer leaves; a new service counted twice comes as two lines; a remark given in the picker reaches every line', () => {
+    const lines = [tech('3'), tech('8'), goods(2)]
+    const map = copyObject(toSelection(lines, copyObject))
+    delete map.p_41
+    map.p_11 = { ...map.p_11, remark: '加热', select: ['加热'] }
+    map.p_12 = { ...line({ id: 12, title: '肩颈放松' }), num: 2 }
+    const answer = fromSelection(map, lines, copyObject)!
+    expect(answer.map(l => [l.id, l.ser_no, l.remark])).toEqual([[11, '3', '加热'], [11, '8', '加热'], [12, '', ''], [12, '', '']])
   })
 
   it('an empty answer leaves no own lines; an answer that is no map is none', () => {
-    expect(fromSelection({}, copyObject)).toEqual([])
-    expect(fromSelection(null, copyObject)).toBeNull()
+    expect(fromSelection({}, [line()], copyObject)).toEqual([])
+    expect(fromSelection(null, [], copyObject)).toBeNull()
   })
 
   it('a replaced project brings its own fields and leaves the count, technician and remarks', () => {

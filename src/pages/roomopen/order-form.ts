@@ -207,38 +207,108 @@ export function totalOf(lines: readonly ProjectLine[], yyList: readonly Reservat
   return round(sum, 2)
 }
 
+/** The lines of each project, in the order their projects first appear. */
+function linesByKey(lines: readonly ProjectLine[]): Map<string, ProjectLine[]> {
+  const groups = new Map<string, ProjectLine[]>()
+  for (const line of lines) {
+    const key = lineKey(line.id)
+    const group = groups.get(key)
+    if (group)
+      group.push(line)
+    else
+      groups.set(key, [line])
+  }
+  return groups
+}
+
+/** A project's count over its lines: one per service line, the goods lines' counts summed. */
+const countOf = (lines: readonly ProjectLine[]): number => lines.reduce((sum, l) => sum + amount(l.num), 0)
+
 /**
  * The selection the picker gets, from copies of the own lines: the lines of one project travel as
- * one entry, the last of them, counted once per line; the page's lines are not touched.
+ * one entry (the last of them) counted over all of them; the page's lines are not touched.
  */
 export function toSelection(lines: readonly ProjectLine[], copy: Copy): SelectionMap {
   const map: SelectionMap = {}
-  for (const line of lines) {
-    const entry = copy(line)
-    const key = lineKey(entry.id)
-    const stored = map[key]
-    if (stored)
-      entry.num = amount(stored.num) + 1
-    map[key] = entry
-  }
+  for (const [key, group] of linesByKey(lines))
+    map[key] = { ...copy(group[group.length - 1]), num: countOf(group) }
   return map
 }
 
-/** The picker's answer as own lines: a service counted n times becomes n lines of 1, each a copy. */
-export function fromSelection(map: unknown, copy: Copy): ProjectLine[] | null {
+/** What the remark box may give an entry anew; a project remarked in the picker takes them on every line. */
+const REMARK_FIELDS = ['remark', 'select', 'custom'] as const
+
+/** A service line the picker's raised count adds: the project, with the technician left to rotation. */
+function addedServiceLine(entry: ProjectLine, copy: Copy): ProjectLine {
+  return { ...copy(entry), num: 1, ser_type: 0, ser_grade: 0, ser_sex: 0, ser_no: '', is_free: 0 }
+}
+
+/**
+ * A project the page already had, at the count the picker answered: each line keeps its own
+ * fields; a raised count adds service lines (or goods to the last line), a lowered one takes
+ * lines, or goods, away from the end.
+ */
+function keepLines(entry: ProjectLine, had: readonly ProjectLine[], copy: Copy): ProjectLine[] {
+  const lines = had.map(l => copy(l))
+  const last = had[had.length - 1]
+  const remarked = REMARK_FIELDS.some(f => JSON.stringify(entry[f] ?? null) !== JSON.stringify(last[f] ?? null))
+  if (remarked) {
+    for (const line of lines) {
+      for (const f of REMARK_FIELDS)
+        line[f] = copy(entry[f] ?? '') as never
+    }
+  }
+  const wanted = Math.max(0, whole(entry.num))
+  if (isService(entry)) {
+    while (lines.length > wanted)
+      lines.pop()
+    while (lines.length < wanted)
+      lines.push(addedServiceLine(entry, copy))
+    return lines
+  }
+  let extra = wanted - countOf(lines)
+  if (extra > 0 && lines.length)
+    lines[lines.length - 1].num = amount(lines[lines.length - 1].num) + extra
+  while (extra < 0 && lines.length) {
+    const tail = lines[lines.length - 1]
+    const n = amount(tail.num)
+    if (n + extra > 0) {
+      tail.num = n + extra
+      extra = 0
+    }
+    else {
+      lines.pop()
+      extra += n
+    }
+  }
+  return lines
+}
+
+/**
+ * The picker's answer as own lines, in the answer's order. A project the page had keeps its lines
+ * and only the count the picker changed applies; a new service counted n times becomes n lines of 1.
+ */
+export function fromSelection(map: unknown, had: readonly ProjectLine[], copy: Copy): ProjectLine[] | null {
   if (!isRecord(map))
     return null
+  const before = linesByKey(had)
   const lines: ProjectLine[] = []
-  for (const entry of Object.values(map)) {
-    if (!isRecord(entry) || !isId(entry.id))
+  for (const [key, value] of Object.entries(map)) {
+    if (!isRecord(value) || !isId(value.id))
       continue
+    const entry = value as ProjectLine
+    const kept = before.get(key)
+    if (kept) {
+      lines.push(...keepLines(entry, kept, copy))
+      continue
+    }
     const times = whole(entry.num)
     if (isService(entry) && times > 1) {
       for (let i = 0; i < times; i++)
-        lines.push({ ...copy(entry as ProjectLine), num: 1 })
+        lines.push({ ...copy(entry), num: 1 })
     }
     else {
-      lines.push(entry as ProjectLine)
+      lines.push(entry)
     }
   }
   return lines
