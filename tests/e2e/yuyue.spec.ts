@@ -549,7 +549,9 @@ test.describe('new reservation: the form', () => {
     await expect(sheetBox(app.page)).toHaveCount(0)
     await expect(roomRow).toContainText(BOOKING_ROOMS[4].name)
 
-    // Reopened, the box starts with an empty search and the new room marked.
+    // Reopened, the box starts with an empty search and the new room marked. Past the request
+    // client's 500 ms guard first, which would drop the box's list asked for again so soon.
+    await app.page.clock.runFor(GUARD_GAP)
     await roomRow.click()
     await expect(sheetBox(app.page).getByPlaceholder('请输入房间号')).toHaveValue('')
     await expect(sheetBox(app.page).getByRole('option', { selected: true })).toHaveText(BOOKING_ROOMS[4].title)
