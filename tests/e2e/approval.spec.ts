@@ -400,6 +400,30 @@ test.describe('approval detail', () => {
     ])
   })
 
+  test('the bar hides while a decision is posted and read back, and returns when the reload still asks this user to decide', async ({ app, server }) => {
+    await openDetail(app, 'QJ2027010002', 'again-token')
+    const page = app.page
+    await detailBar(page).getByRole('button', { name: '同意' }).click()
+    // Accepted without deciding the application: the next step is this user's again.
+    await server.reply('oaapply/verify', { code: 100, msg: '审批成功' })
+    await server.hold('oaapply/verify')
+    await box(page).getByRole('button', { name: '确定' }).dblclick()
+    await server.held('oaapply/verify')
+    // The tap goes to the button itself, past the client's waiting toast that may cover the page by now.
+    await box(page).getByRole('button', { name: '确定' }).dispatchEvent('click')
+    await server.hold('oaapply/oaDetail')
+    await server.release('oaapply/verify')
+    await expect(app.toast).toHaveText('审批成功')
+    await expect(detailBar(page)).toHaveCount(0)
+    await server.held('oaapply/oaDetail')
+    expect(await count(server, 'oaapply/verify')).toBe(1)
+    await server.release('oaapply/oaDetail')
+    await expect(detailBar(page)).toBeVisible()
+    await detailBar(page).getByRole('button', { name: '同意' }).click()
+    await box(page).getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => count(server, 'oaapply/verify')).toBe(2)
+  })
+
   test('refusing with pictures: the count is kept to five, unticking keeps them out of the request, an emptied opinion is refused', async ({ app, server }) => {
     await openDetail(app, 'CG2027010001', 'refuse-token')
     const page = app.page

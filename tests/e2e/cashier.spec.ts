@@ -308,8 +308,9 @@ test.describe('payment detail', () => {
     await server.hold('shouyin/dyWin')
     await printButton(app.page).dblclick()
     await server.held('shouyin/dyWin')
-    // The button shows its spinner instead of its name meanwhile; a tap on it all the same.
-    await detail(app.page).locator('.van-button--block').click({ force: true })
+    // The button shows its spinner instead of its name meanwhile, and the client's waiting toast
+    // may cover the page by now: the tap goes to the button itself.
+    await detail(app.page).locator('.van-button--block').dispatchEvent('click')
     await server.release('shouyin/dyWin')
     await expect(app.toast).toHaveText('打印成功')
     const prints = async () => (await server.requests('shouyin/dyWin')).filter(r => r.params.dayin === '1')

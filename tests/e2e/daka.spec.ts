@@ -116,14 +116,15 @@ test.describe('clock-in page', () => {
     await server.hold('kaoqin/addDaka')
     await button(app).dblclick()
     await server.held('kaoqin/addDaka')
-    await button(app).click()
+    // Taps reach the button itself, past the client's waiting toast that may cover the page by now.
+    await button(app).dispatchEvent('click')
     await server.hold('kaoqin/getDakaBc')
     await server.release('kaoqin/addDaka')
     await expect(app.toast).toHaveText('打卡成功')
     const shifts = await count(server, 'kaoqin/getDakaBc')
     // The shift read back after the punch is held: the button still does nothing.
     await server.held('kaoqin/getDakaBc', 1, { timeout: 5000 })
-    await button(app).click()
+    await button(app).dispatchEvent('click')
     expect(await count(server, 'kaoqin/addDaka')).toBe(1)
     await server.release('kaoqin/getDakaBc')
     await expect(button(app)).toContainText('下班打卡')

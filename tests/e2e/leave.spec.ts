@@ -131,11 +131,12 @@ test.describe('own leave requests', () => {
     ['a failure reply', { code: 101, msg: '加载失败' }],
     ['no reply', { noReply: true }],
   ] as const) {
-    test(`${label} leaves the list empty and a tap on the more line asks again`, async ({ app, server }) => {
+    test(`${label} leaves the list empty, without the empty text and without "加载中...", and a tap on the more line asks again`, async ({ app, server }) => {
       await server.reply('qingjia/applelists', { ...reply, times: 1 })
       await app.open(OWN, { session: true })
       await expect.poll(async () => (await server.requests('qingjia/applelists')).length).toBe(1)
-      await expect(more(app.page, OWN)).toHaveText('加载中...')
+      await expect(more(app.page, OWN)).toHaveText('点击加载更多')
+      await expect(view(app.page, OWN).getByText('暂无数据')).toHaveCount(0)
       // Past the request client's 500 ms guard against an equal request.
       await app.page.clock.runFor(600)
       await more(app.page, OWN).click()

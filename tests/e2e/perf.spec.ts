@@ -329,13 +329,14 @@ test.describe('target sharing', () => {
     expect(own(save, ['month', 'did'])).toEqual({ month: PERF_MONTHS[0], did: '2' })
     expect(JSON.parse(save.data)).toEqual(THREE.map(row => ({ ...row, money: 3334 })))
 
-    // Saved once per opening: the button now does nothing, and nothing else changed.
-    await expect(button(app.page, '保存设置')).toBeDisabled()
-    await button(app.page, '保存设置').click({ force: true })
-    await expect(app.modal).toHaveCount(0)
-    expect(await saves(server)).toHaveLength(1)
+    // The page stays as it was, and a second save is a new one: asked and posted again.
     await expect(total(app.page)).toHaveText('10002')
     await expect.poll(() => app.currentUrl()).toBe(`${SHARE}?did=2&month=${PERF_MONTHS[0]}`)
+    await inputs(app.page).nth(0).fill('4000')
+    await button(app.page, '保存设置').click()
+    await confirm(app, '确定要保存设置吗?', '确定')
+    await expect.poll(async () => (await saves(server)).length).toBe(2)
+    expect(JSON.parse((await saves(server))[1].data)[0].money).toBe('4000')
   })
 
   test('typing changes only its row and the sum, exact to the cent; an emptied row counts 0 and is sent empty', async ({ app, server }) => {

@@ -140,13 +140,14 @@ test.describe('room status page', () => {
     await server.hold('room/changestatus')
     await submit(app.page).dblclick()
     await server.held('room/changestatus')
-    // The button shows its spinner instead of its name meanwhile; a tap on it all the same.
-    await form(app.page).locator('.van-button--block').click({ force: true })
+    // The button shows its spinner instead of its name meanwhile, and the client's waiting toast
+    // may cover the page by now: the tap goes to the button itself.
+    await form(app.page).locator('.van-button--block').dispatchEvent('click')
     await server.hold('dingdan/getdatafororder')
     await server.release('room/changestatus')
     await expect(app.toast).toHaveText('更改成功')
     await server.held('dingdan/getdatafororder')
-    await submit(app.page).click()
+    await submit(app.page).dispatchEvent('click')
     expect(await changes(server)).toHaveLength(1)
     await server.release('dingdan/getdatafororder')
     await expect.poll(async () => (await server.requests('dingdan/getdatafororder')).length).toBe(2)

@@ -511,28 +511,32 @@ test.describe('profile editor', () => {
     expect(save.data.health_card).toContain('card.png')
   })
 
-  test('the save posts once: a tap while it is open and after its success sends nothing; a new change saves all again', async ({ app, server }) => {
+  test('the save posts once while it is open and while the profile reads back; then two saves both send the whole change record', async ({ app, server }) => {
     await openProfile(app)
     await field(app.page, '昵称').fill('阿演')
-    await server.reply('staffinfo/saveStaffData', { code: 100, msg: '保存成功', times: 1 })
     await server.hold('staffinfo/saveStaffData')
-    await saveButton(app.page).click()
+    await saveButton(app.page).dblclick()
     await server.held('staffinfo/saveStaffData')
-    // Past the request client's 500 ms guard, the save still open.
-    await app.page.clock.runFor(600)
+    // Taps reach the button itself, past the client's waiting toast that may cover the page by now.
     await saveButton(app.page).dispatchEvent('click')
-    await app.settled({ open: 1 })
-    expect(await saves(server)).toHaveLength(1)
+    await server.hold('staffinfo/getStaffData')
+    await server.reply('staffinfo/saveStaffData', { code: 100, msg: '保存成功' })
     await server.release('staffinfo/saveStaffData')
     await expect(app.toast).toHaveText('保存成功')
-    await expect(saveButton(app.page)).toBeDisabled()
+    // The read-back a second later is held: a tap meanwhile sends nothing.
+    await server.held('staffinfo/getStaffData')
+    await saveButton(app.page).dispatchEvent('click')
     expect(await saves(server)).toHaveLength(1)
+    await server.release('staffinfo/getStaffData')
+    await expect.poll(async () => (await server.requests('staffinfo/getStaffData')).length).toBe(2)
 
-    await field(app.page, 'QQ').fill('20002')
-    await expect(saveButton(app.page)).toBeEnabled()
     await saveButton(app.page).click()
     await expect.poll(async () => (await saves(server)).length).toBe(2)
-    expect((await saves(server))[1].data).toEqual({ nickname: '阿演', qq: '20002' })
+    await field(app.page, 'QQ').fill('20002')
+    await expect.poll(async () => (await server.requests('staffinfo/getStaffData')).length, { timeout: 5000 }).toBe(3)
+    await saveButton(app.page).click()
+    await expect.poll(async () => (await saves(server)).length).toBe(3)
+    expect((await saves(server)).map(s => s.data)).toEqual([{ nickname: '阿演' }, { nickname: '阿演' }, { nickname: '阿演', qq: '20002' }])
   })
 
   const failures = [

@@ -703,7 +703,8 @@ test.describe('new reservation: booking', () => {
     await server.hold('yuyue/add')
     await sure(app.page).dblclick()
     await server.held('yuyue/add')
-    await sure(app.page).click({ force: true })
+    // The tap goes to the button itself, past the client's waiting toast that may cover the page by now.
+    await sure(app.page).dispatchEvent('click')
     await server.reply('yuyue/add', { code: 100, msg: '预约成功' })
     await server.release('yuyue/add')
     await expect(app.toast).toHaveText('预约成功')
