@@ -321,6 +321,22 @@ describe('uploads', () => {
   })
 })
 
+describe('demo media', () => {
+  it('serves one real WebM clip for every video name, a still for every picture, and nothing else', async () => {
+    const clip = await fetch(`${lan.url}/media/patrol-1.webm`)
+    expect(clip.status).toBe(200)
+    expect(clip.headers.get('content-type')).toBe('video/webm')
+    // An EBML header naming the webm document type.
+    const bytes = Buffer.from(await clip.arrayBuffer())
+    expect(bytes.subarray(0, 4).toString('hex')).toBe('1a45dfa3')
+    expect(bytes.includes(Buffer.from('webm'))).toBe(true)
+    expect((await fetch(`${lan.url}/media/check-2.mp4`)).headers.get('content-type')).toBe('video/webm')
+    expect((await fetch(`${lan.url}/media/patrol-1.jpg`)).headers.get('content-type')).toBe('image/svg+xml')
+    for (const path of ['/media/missing.avi', '/media/../server.ts', '/media/'])
+      expect((await fetch(`${lan.url}${path}`)).status).toBe(404)
+  })
+})
+
 describe('the LAN instance', () => {
   it('answers a probe of its root and lets the app call it from another origin', async () => {
     expect((await fetch(`${lan.url}/`)).status).toBe(200)

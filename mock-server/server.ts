@@ -3,6 +3,7 @@ import type { Http2ServerRequest, Http2ServerResponse } from 'node:http2'
 import type { MockSettings } from './settings.ts'
 import type { LoggedRequest, Reply, ReplyOverride, ScenarioContext, UploadedFile } from './types.ts'
 import { randomBytes } from 'node:crypto'
+import { readFileSync } from 'node:fs'
 import { decodeForm, encryptValue } from './codec.ts'
 import { COS_FIELDS, cosSignature } from './cos.ts'
 import { findHandler } from './scenario/index.ts'
@@ -173,6 +174,12 @@ const sleep = (ms: number): Promise<void> => new Promise(r => setTimeout(r, ms))
 
 // A tiny grey picture for the storage's snapshot query (video thumbnails).
 const SNAPSHOT_SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="90"><rect width="120" height="90" fill="#888"/></svg>'
+
+/** The demo venue's media under /media/: one small real clip for every video name, a still for every picture. */
+const MEDIA_CLIP = new URL('./media/patrol.webm', import.meta.url)
+const MEDIA_VIDEO = /^\/media\/[\w-]+\.(?:webm|mp4)$/
+const MEDIA_PICTURE = /^\/media\/[\w-]+\.(?:jpg|png)$/
+let mediaClip: Buffer | undefined
 
 /** The stand-in venue server: API entry files, uploads, object storage and the control API for tests. */
 export function createMockServer(opts: MockServerOptions): MockServer {
@@ -426,6 +433,16 @@ export function createMockServer(opts: MockServerOptions): MockServer {
     send(res, 200, item.bytes, item.type || 'application/octet-stream')
   }
 
+  function serveMedia(res: Res, path: string): void {
+    if (MEDIA_VIDEO.test(path)) {
+      mediaClip ??= readFileSync(MEDIA_CLIP)
+      return send(res, 200, mediaClip, 'video/webm')
+    }
+    if (MEDIA_PICTURE.test(path))
+      return send(res, 200, SNAPSHOT_SVG, 'image/svg+xml')
+    send(res, 404, 'not found', 'text/plain')
+  }
+
   function listRequests(endpoint?: string): LoggedRequest[] {
     return endpoint ? log.filter(r => r.endpoint === endpoint) : log.slice()
   }
@@ -449,7 +466,7 @@ export function createMockServer(opts: MockServerOptions): MockServer {
   function handle(req: Req, res: Res, next?: () => void): void {
     const url = new URL(req.url ?? '/', 'http://mock.invalid')
     const path = url.pathname
-    const ours = API_FILES.includes(path) || path.startsWith('/__mock/') || path === '/__cos' || path.startsWith('/__cos/') || path.startsWith('/__files/')
+    const ours = API_FILES.includes(path) || path.startsWith('/__mock/') || path === '/__cos' || path.startsWith('/__cos/') || path.startsWith('/__files/') || path.startsWith('/media/')
     if (opts.cors) {
       res.setHeader('access-control-allow-origin', '*')
       res.setHeader('access-control-allow-headers', '*')
@@ -476,6 +493,8 @@ export function createMockServer(opts: MockServerOptions): MockServer {
         return cosUpload(req, res)
       if (path.startsWith('/__cos/'))
         return serveStored(res, objects.get(decodeURIComponent(path.slice('/__cos/'.length))), /x-oss-process/.test(url.search))
+      if (path.startsWith('/media/'))
+        return serveMedia(res, path)
       return serveStored(res, files.get(path.split('/')[2] ?? ''))
     }
     run().catch((error: unknown) => {

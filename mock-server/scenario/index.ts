@@ -40,6 +40,9 @@ import './approval.ts'
 import './patrol.ts'
 import './remind.ts'
 import './oaleave.ts'
+import './oamoney.ts'
+import './oapublish.ts'
+import './repair.ts'
 // Last: the live floor takes over the endpoints whose answers its actions change.
 import './floor.ts'
 

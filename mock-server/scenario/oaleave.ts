@@ -8,7 +8,8 @@ import { defineScenario, findHandler } from './registry.ts'
 
 type Id = number | string
 
-export const LEAVE_TYPES = [{ id: 1, name: '事假' }, { id: 2, name: '病假' }, { id: 3, name: '年假' }]
+// The venue's own type ids: a form that sends the type by position or a fixed 1 is caught.
+export const LEAVE_TYPES = [{ id: 11, name: '事假' }, { id: 12, name: '病假' }, { id: 13, name: '年假' }]
 export const SP_TYPES = [{ id: 1, name: '默认审批流程' }, { id: 2, name: '自选审批人' }]
 export const OVERTIME_APPROVE = [{ node: '部门主管', name: '刘经理' }]
 export const OPSTAFF = '王小明'
@@ -41,7 +42,7 @@ interface Venue { apps: Stored[], drafts: Map<number, Record<string, string>>, u
 const venues = new Map<string, Venue>()
 
 function demo(): Stored[] {
-  const base = { paths: [], spType: 1, customPerson: { approve: [], copy_person: [] }, isXiaojia: 0, type: 1, reason: '家中有事' }
+  const base = { paths: [], spType: 1, customPerson: { approve: [], copy_person: [] }, isXiaojia: 0, type: LEAVE_TYPES[0].id, reason: '家中有事' }
   const leaves: Stored[] = [0, 1, 2, 4, 5, 1, 0].map((status, i) => ({
     ...base,
     oaType: 4,
@@ -49,7 +50,7 @@ function demo(): Stored[] {
     status,
     isSelf: i === 5 ? 0 : 1,
     isXiaojia: status === 1 ? 1 : 0,
-    type: 1 + (i % 3),
+    type: LEAVE_TYPES[i % 3].id,
     start: i === 1 ? BUSY.start : `2026-12-${String(10 + i).padStart(2, '0')} 09:00`,
     end: i === 1 ? BUSY.end : `2026-12-${String(10 + i).padStart(2, '0')} 18:00`,
     addtime: `2026-12-0${1 + i} 10:00`,
@@ -177,10 +178,12 @@ function submit(req: MockRequest, oaType: 4 | 11, v: { start?: string, end?: str
   const editing = p.isUpdata === '1' ? find(req, p.apply_num) : undefined
   if (p.isUpdata === '1' && (!editing || !editing.isSelf || editing.oaType !== oaType))
     return { code: 101, msg: '申请不存在' }
+  if (oaType === 4 && !LEAVE_TYPES.some(t => String(t.id) === v.type))
+    return { code: 101, msg: '请假类型不存在' }
   const clash = overlap(req, v.start, v.end, editing?.apply_num)
   if (clash)
     return clash
-  const values = { start: v.start, end: v.end, type: Number(v.type) || 1, reason: p.reason ?? '', paths: (v.paths ?? '').split(',').filter(Boolean), spType: p.spType ?? '', customPerson: parse(p.custom_person) }
+  const values = { start: v.start, end: v.end, type: Number(v.type) || 0, reason: p.reason ?? '', paths: (v.paths ?? '').split(',').filter(Boolean), spType: p.spType ?? '', customPerson: parse(p.custom_person) }
   const venue = venueOf(req)
   if (editing) {
     Object.assign(editing, values)

@@ -47,7 +47,7 @@ function record(id: number, week: number, staff: string, placeId: number, fields
     checkStatus: 0,
     addtime: `2026-12-${String(20 - id).padStart(2, '0')} 21:${String(id * 3).padStart(2, '0')}`,
     remark: '',
-    video: `/media/patrol-${id}.mp4`,
+    video: `/media/patrol-${id}.webm`,
     videoImg: `/media/patrol-${id}.jpg`,
     checkTime: '',
     check_remark: '',
@@ -60,12 +60,12 @@ function record(id: number, week: number, staff: string, placeId: number, fields
 /** Seven this week (a full page and a short one), one last week, none in the weeks before. */
 export const DEMO_RECORDS: DemoRecord[] = [
   record(1, 0, '李巡', 1, { remark: '大厅灯光正常' }),
-  record(2, 0, '王明', 2, { checkStatus: 1, checkTime: '2026-12-18 22:10', check_remark: '已复查', checkVideo: '/media/check-2.mp4' }),
+  record(2, 0, '王明', 2, { checkStatus: 1, checkTime: '2026-12-18 22:10', check_remark: '已复查', checkVideo: '/media/check-2.webm' }),
   record(3, 0, '李巡', 3, { video: '' }),
   // Checked, yet its check video is missing: the link asks for one.
   record(4, 0, '赵强', 1, { checkStatus: 1, checkTime: '2026-12-16 09:30' }),
   // A check video without the checked state: the link plays it.
-  record(5, 0, '王明', 2, { checkVideo: '/media/check-5.mp4' }),
+  record(5, 0, '王明', 2, { checkVideo: '/media/check-5.webm' }),
   record(6, 0, '李巡', 2),
   record(7, 0, '赵强', 3),
   record(8, 1, '王明', 1, { remark: '消防栓已检查' }),

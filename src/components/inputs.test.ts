@@ -144,12 +144,12 @@ describe('rvTextarea', () => {
     expect(w.find('[data-testid=textarea-backdrop]').classes()).toContain('hide')
   })
 
-  it('starts again from the page\'s value at the next opening, not from an abandoned edit', async () => {
+  it('keeps what was typed across a close and an opening with the same value, until the page sets a new one', async () => {
     const w = mount(RvTextarea, { props: { config: record() } })
     await w.find('textarea').setValue('没保存')
     await w.setProps({ config: record({ isShow: 'hide' }) })
     await w.setProps({ config: record() })
-    expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('原来的')
+    expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('没保存')
     await w.setProps({ config: record({ value: '页面给的' }) })
     expect((w.find('textarea').element as HTMLTextAreaElement).value).toBe('页面给的')
   })

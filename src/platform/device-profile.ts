@@ -23,6 +23,8 @@ export interface DeviceProfile {
   /** Overrides the build flavour when set. */
   flavor: string
   networkType: 'wifi' | '2g' | '3g' | '4g' | '5g' | 'ethernet' | 'unknown' | 'none'
+  /** When set, reading the network type fails with this message instead of answering. */
+  networkTypeError?: string
   wifi: { ssid: string, bssid: string } | null
   wifiEnabled: boolean
   locationEnabled: boolean

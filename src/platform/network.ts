@@ -244,10 +244,17 @@ export function downloadFile(opts: DownloadOptions): RequestTask {
   return { abort: () => controller.abort() }
 }
 
-/** The network type the phone reports ("wifi", "4g", "none", …). */
-export function getNetworkType(opts: { success?: (res: { networkType: string }) => void, complete?: () => void } = {}): Promise<{ networkType: string }> {
-  const res = { networkType: deviceProfile().networkType }
+/** The network type the phone reports ("wifi", "4g", "none", …); a phone that cannot tell fails. */
+export function getNetworkType(opts: { success?: (res: { networkType: string }) => void, fail?: (err: { errMsg: string }) => void, complete?: () => void } = {}): Promise<{ networkType: string }> {
+  const { networkType, networkTypeError } = deviceProfile()
   return Promise.resolve().then(() => {
+    if (networkTypeError) {
+      const err = { errMsg: `getNetworkType:fail ${networkTypeError}` }
+      opts.fail?.(err)
+      opts.complete?.()
+      throw err
+    }
+    const res = { networkType }
     opts.success?.(res)
     opts.complete?.()
     return res

@@ -16,7 +16,7 @@ test.describe('form-standard page', () => {
     await expect(view(app.page).locator('.form-sample__pic img')).toHaveCount(8)
   })
 
-  test('the floating input starts from the kept text, trims what is confirmed and keeps it on cancel', async ({ app }) => {
+  test('the floating input starts from the kept text, trims what is confirmed; a cancel keeps the page\'s text, and the input what was typed', async ({ app }) => {
     await app.open(SAMPLE, { session: true })
     await floating(app.page).click()
     await expect(box(app.page).getByRole('textbox')).toHaveValue('点击输入内容')
@@ -27,8 +27,9 @@ test.describe('form-standard page', () => {
     await box(app.page).getByRole('textbox').fill('不要了')
     await box(app.page).getByRole('button', { name: '取消' }).click()
     await expect(floating(app.page)).toHaveText('今日巡查完毕')
+    // The page opens it again with the value it kept, which has not changed: the typed text stays.
     await floating(app.page).click()
-    await expect(box(app.page).getByRole('textbox')).toHaveValue('今日巡查完毕')
+    await expect(box(app.page).getByRole('textbox')).toHaveValue('不要了')
     await box(app.page).getByRole('textbox').fill('   ')
     await box(app.page).getByRole('button', { name: '确定' }).click()
     await expect(floating(app.page)).toHaveText('')

@@ -299,19 +299,24 @@ test.describe('payment detail', () => {
     expect((await server.requests('shouyin/dyWin'))[0].params).not.toHaveProperty('dayin')
   })
 
-  test('the print posts once while its request is open and once per visit; the server\'s message shows', async ({ app, server }) => {
+  test('the print posts once while its request is open; a reprint afterwards posts again; the server\'s message shows', async ({ app, server }) => {
     await openDetail(app, [197])
     await expect(detail(app.page)).toContainText('开单人：陈小红')
-    await server.reply('shouyin/dyWin', { delay: 800 })
-    await printButton(app.page).click()
-    await app.page.waitForTimeout(600)
-    await printButton(app.page).click({ force: true })
+    await server.hold('shouyin/dyWin')
+    await printButton(app.page).dblclick()
+    await server.held('shouyin/dyWin')
+    // The button shows its spinner instead of its name meanwhile; a tap on it all the same.
+    await detail(app.page).locator('.van-button--block').click({ force: true })
+    await server.release('shouyin/dyWin')
     await expect(app.toast).toHaveText('打印成功')
-    await expect(printButton(app.page)).toBeDisabled()
-    await printButton(app.page).click({ force: true })
-    const prints = (await server.requests('shouyin/dyWin')).filter(r => r.params.dayin === '1')
-    expect(prints).toHaveLength(1)
-    expect(prints[0].params).toMatchObject({ id: String(RECEIPT_BILL_ID), dayin: '1' })
+    const prints = async () => (await server.requests('shouyin/dyWin')).filter(r => r.params.dayin === '1')
+    expect(await prints()).toHaveLength(1)
+    expect((await prints())[0].params).toMatchObject({ id: String(RECEIPT_BILL_ID), dayin: '1' })
+    await expect(printButton(app.page)).toBeEnabled()
+    // Past the request client's 500 ms duplicate guard, which would take the same print for a repeat.
+    await app.page.waitForTimeout(500)
+    await printButton(app.page).click()
+    await expect.poll(async () => (await prints()).length).toBe(2)
   })
 
   test('without permission 197 there is no print button', async ({ app }) => {

@@ -112,3 +112,35 @@ test.describe('project sales commission', () => {
     await expect(body).toHaveText([/足疗类/, /足疗\s*4/, /中药泡脚/, /按摩类/, /肩颈推拿/])
   })
 })
+
+test.describe('a double tap on a tab while its reply is held', () => {
+  test('on a period tab: the one request sent lands its figures', async ({ app, server }) => {
+    await app.open(RECHARGE, { session: true })
+    await expect(start(app.page, RECHARGE)).toHaveText(`开始时间：${PERIOD_WINDOWS[0][0]}`)
+    await server.hold('Apph5cmsn/getHyczData')
+    await period(app.page, RECHARGE, '上月').dblclick()
+    await server.held('Apph5cmsn/getHyczData')
+    await server.release('Apph5cmsn/getHyczData')
+    await expect(start(app.page, RECHARGE)).toHaveText(`开始时间：${PERIOD_WINDOWS[5][0]}`)
+    expect((await server.requests('Apph5cmsn/getHyczData')).map(r => r.params.setTopTime)).toEqual(['0', '5'])
+  })
+
+  test('on a period tab and on a kind tab of the sales report: the new figures show', async ({ app, server }) => {
+    await app.open(SALES, { session: true })
+    await expect(start(app.page, SALES)).toHaveText(`开始时间：${PERIOD_WINDOWS[0][0]}`)
+    await server.hold('Apph5cmsn/getXmtxData')
+    await period(app.page, SALES, '上月').dblclick()
+    await server.held('Apph5cmsn/getXmtxData')
+    await server.release('Apph5cmsn/getXmtxData')
+    await expect(start(app.page, SALES)).toHaveText(`开始时间：${PERIOD_WINDOWS[5][0]}`)
+
+    await server.hold('Apph5cmsn/getXmtxData')
+    await kind(app.page, '推荐提成').dblclick()
+    await server.held('Apph5cmsn/getXmtxData')
+    await server.release('Apph5cmsn/getXmtxData')
+    await expect(kind(app.page, '推荐提成')).toHaveAttribute('aria-selected', 'true')
+    await expect(view(app.page, SALES).locator('thead th').nth(2)).toHaveText('推荐提成')
+    await expect(view(app.page, SALES).locator('tbody tr').nth(1)).toHaveText(/足疗\s*4\s*33\.60/)
+    expect((await server.requests('Apph5cmsn/getXmtxData')).map(r => [r.params.setTopTime, r.params.onset])).toEqual([['0', '0'], ['5', '0'], ['5', '1']])
+  })
+})

@@ -132,4 +132,80 @@ test.describe('connection page', () => {
     const checks = await server.requests('index/checkwifiuse')
     expect(checks.at(-1)!.params).toMatchObject(venueWifi)
   })
+
+  for (const [label, reply, message] of [
+    ['a failure reply', { code: 101, msg: '门店信息加载失败' }, '门店信息加载失败'],
+    ['no reply', { noReply: true }, '执行请求失败：'],
+  ] as const) {
+    test(`${label} to the venue's networks shows the client's message; the page stays usable without names`, async ({ app, server }) => {
+      await server.reply('index/initdataforconnect', { ...reply, times: 1 })
+      await landOnConnect(app, server, { wifi: otherWifi })
+      await expect(app.toast).toContainText(message)
+      const page = app.page.locator(active)
+      await expect(page.getByText('本店WIFI')).toBeVisible()
+      await expect(page.getByText('venue-wifi')).toHaveCount(0)
+      expect(await server.requests('index/initdataforconnect')).toHaveLength(1)
+
+      await retry(app)
+      const box = errorBox(app)
+      await expect(box).toContainText('当前连接WIFI名称为cafe-free，请连接以下列表中的WIFI后再操作：')
+      await expect(box).not.toContainText('venue-wifi')
+    })
+  }
+
+  for (const [label, reply, message] of [
+    ['a failure reply', { code: 101, msg: 'WIFI校验失败' }, 'WIFI校验失败'],
+    ['no reply', { noReply: true }, '执行请求失败：'],
+  ] as const) {
+    test(`${label} to the check shows the client's message, opens no box, and the next retry checks again`, async ({ app, server }) => {
+      await landOnConnect(app, server, { wifi: venueWifi, networkType: '4g' })
+      await app.setDevice({ networkType: 'wifi' })
+      const before = (await server.requests('index/checkwifiuse')).length
+      await server.reply('index/checkwifiuse', { ...reply, times: 1 })
+      await retry(app)
+      await expect(app.toast).toContainText(message)
+      await expect(errorBox(app)).toHaveCount(0)
+      expect(await app.currentUrl()).toMatch(/^\/pages\/connect\/connect/)
+      // Past the request client's 500 ms guard against an equal request.
+      await app.page.waitForTimeout(600)
+      await retry(app)
+      await expect(app.page.locator(active)).toHaveAttribute('data-route', 'pages/index/index')
+      expect((await server.requests('index/checkwifiuse')).slice(before).map(c => c.params)).toEqual([expect.objectContaining(venueWifi), expect.objectContaining(venueWifi)])
+    })
+  }
+
+  test('a connected network the Wi-Fi module cannot read shows the "wifi异常" box; the link works again after it', async ({ app, server }) => {
+    await landOnConnect(app, server, { wifi: null })
+    const before = (await server.requests('index/checkwifiuse')).length
+    await retry(app)
+    await expect(app.modal).toContainText('wifi异常')
+    await expect(app.modal).toContainText('请确保WIFI连接正常')
+    await expect(app.modal.getByRole('button')).toHaveText(['我知道了'])
+    await app.modal.getByRole('button', { name: '我知道了' }).click()
+    await expect(app.modal).toHaveCount(0)
+    await expect(errorBox(app)).toHaveCount(0)
+    expect(await server.requests('index/checkwifiuse')).toHaveLength(before)
+
+    await app.setDevice({ wifi: venueWifi })
+    // Past the request client's 500 ms guard against an equal permission refresh.
+    await app.page.waitForTimeout(600)
+    await retry(app)
+    await expect(app.page.locator(active)).toHaveAttribute('data-route', 'pages/index/index')
+  })
+
+  test('a network type that cannot be read during the check shows "获取WIFI网络状态失败"; the link works again after it', async ({ app, server }) => {
+    await landOnConnect(app, server, { wifi: otherWifi })
+    const before = (await server.requests('index/checkwifiuse')).length
+    await app.setDevice({ networkTypeError: 'radio unavailable' })
+    await retry(app)
+    await expect(app.toast).toHaveText('获取WIFI网络状态失败')
+    await expect(errorBox(app)).toHaveCount(0)
+    expect(await server.requests('index/checkwifiuse')).toHaveLength(before)
+
+    await app.setDevice({ networkTypeError: '', wifi: venueWifi })
+    // Past the request client's 500 ms guard against an equal permission refresh.
+    await app.page.waitForTimeout(600)
+    await retry(app)
+    await expect(app.page.locator(active)).toHaveAttribute('data-route', 'pages/index/index')
+  })
 })

@@ -98,25 +98,33 @@ test.describe('clock-in page', () => {
     expect(shifts).toHaveLength(3)
     expect(shifts[2]).toMatchObject({ wifiName: venueWifi.ssid, bssid: venueWifi.bssid })
 
-    // The punch is done: the button does nothing more while the page is open.
-    await expect(button(app)).toHaveAttribute('aria-disabled', 'true')
-    await button(app).click({ force: true })
-    await app.page.waitForTimeout(700)
-    expect(await count(server, 'kaoqin/addDaka')).toBe(1)
-    expect(await count(server, 'kaoqin/getDakaBc')).toBe(3)
+    // The next punch is a new action: the out punch posts with the kind read back.
+    await expect(button(app)).not.toHaveAttribute('aria-disabled', 'true')
+    await button(app).click()
+    await expect.poll(async () => (await params(server, 'kaoqin/addDaka')).map(p => p.type)).toEqual(['1', '2'])
+    await expect.poll(() => spoken(app)).toEqual(['上班打卡成功', '下班打卡成功'])
   })
 
-  test('a double tap right after the page has loaded, and a tap while the punch is on its way, punch once', async ({ app, server }) => {
+  test('a double tap right after the page has loaded, and taps while the punch is on its way or its next shift is read back, punch once', async ({ app, server }) => {
     await openDaka(app)
     await expect(button(app)).toContainText('上班打卡')
-    await server.reply('kaoqin/addDaka', { delay: 1200 })
+    await server.hold('kaoqin/addDaka')
     await button(app).dblclick()
-    await expect.poll(() => count(server, 'kaoqin/addDaka')).toBe(1)
-    await app.page.waitForTimeout(600)
-    await button(app).click({ force: true })
-    await expect(app.toast).toHaveText('打卡成功', { timeout: 3000 })
-    await app.page.waitForTimeout(600)
+    await server.held('kaoqin/addDaka')
+    await button(app).click()
+    await server.hold('kaoqin/getDakaBc')
+    await server.release('kaoqin/addDaka')
+    await expect(app.toast).toHaveText('打卡成功')
+    const shifts = await count(server, 'kaoqin/getDakaBc')
+    // The shift read back after the punch is held: the button still does nothing.
+    await server.held('kaoqin/getDakaBc', 1, { timeout: 5000 })
+    await button(app).click()
     expect(await count(server, 'kaoqin/addDaka')).toBe(1)
+    await server.release('kaoqin/getDakaBc')
+    await expect(button(app)).toContainText('下班打卡')
+    expect(await count(server, 'kaoqin/getDakaBc')).toBe(shifts + 1)
+    await button(app).click()
+    await expect.poll(() => count(server, 'kaoqin/addDaka')).toBe(2)
   })
 
   for (const [kind, name, colour, releases] of [

@@ -364,7 +364,7 @@ test.describe('people picker', () => {
     expect(await answers(page)).toEqual([{ event: 'backFun', data: { sid: [105, 106], did: [1], sendTxt: '前厅部,8号,12号' } }])
   })
 
-  test('the staff names follow the server\'s order; an id without a record adds no name', async ({ app, server }) => {
+  test('the staff names follow the server\'s order; an id without a record stands in for its name', async ({ app, server }) => {
     await server.reply('oadept/clearRepeatStaff', { code: 100, msg: '', param: { sid: ['106', '999', '105'] } })
     await openPicker(app, { query: 'op=chooseStaff', sid: '105,999' })
     const page = app.page
@@ -373,7 +373,7 @@ test.describe('people picker', () => {
     await box(page, '12号').click()
     await save(page).click()
     await expect.poll(() => routeOf(page)).toBe('kit/directory')
-    expect(await answers(page)).toEqual([{ event: 'backFun', data: { sid: ['106', '999', '105'], did: [], sendTxt: '12号,8号' } }])
+    expect(await answers(page)).toEqual([{ event: 'backFun', data: { sid: ['106', '999', '105'], did: [], sendTxt: '12号,999,8号' } }])
   })
 
   test('staff only, one person: departments have no box and their title enters; each tick replaces the person before', async ({ app, server }) => {
@@ -519,7 +519,7 @@ test.describe('people picker', () => {
     expect(await answers(page)).toEqual([{ event: 'backFun', data: { sid: [100], did: [], sendTxt: '陈总' } }])
   })
 
-  test('a failed top level leaves the page usable; without records for the handed-in ids their names are missing', async ({ app, server }) => {
+  test('a failed top level leaves the page usable; without records for the handed-in ids each id stands in for its name', async ({ app, server }) => {
     await server.reply('company/lists', { code: 101, msg: '加载失败', times: 1 })
     await server.reply('oadept/initOdata', { code: 100, msg: '', param: { lists: [] } })
     await openKit(app)
@@ -533,6 +533,6 @@ test.describe('people picker', () => {
     await expect(box(page, '陈总')).toHaveAttribute('aria-checked', 'true')
     await save(page).click()
     await expect.poll(() => routeOf(page)).toBe('kit/directory')
-    expect(await answers(page)).toEqual([{ event: 'backFun', data: { sid: [100], did: [], sendTxt: '' } }])
+    expect(await answers(page)).toEqual([{ event: 'backFun', data: { sid: [100], did: [], sendTxt: '100' } }])
   })
 })

@@ -102,6 +102,17 @@ test.describe('own leave requests', () => {
     await expect(entry(app.page, OWN, 2)).toHaveText('病假')
   })
 
+  test('"我要请假" opens the office leave form as a new application', async ({ app, server }) => {
+    await app.open(OWN, { session: true, permissions: [22] })
+    const bar = view(app.page, OWN).locator('.leave-page__bar')
+    await expect(bar.getByRole('button')).toHaveText(['我要请假'])
+    await bar.getByRole('button', { name: '我要请假' }).click()
+    await expect(app.page.locator('.rv-page--active')).toHaveAttribute('data-route', 'pages/oaapplyadd/leave')
+    expect(await app.currentUrl()).toBe('/pages/oaapplyadd/leave')
+    await expect.poll(async () => (await server.requests('oaapply/getInitDataForAdd')).map(r => r.params.orderid)).toEqual([''])
+    expect(await server.requests('oaapply/leaveEdit')).toHaveLength(0)
+  })
+
   test('without permissions 22 and 64 there is no bottom bar; an empty first page shows "暂无数据" without the more line', async ({ app, server }) => {
     await server.reply('qingjia/applelists', { code: 100, msg: '', param: { lists: [], pageCount: 5, termList: LEAVE_MENUS } })
     await app.open(OWN, { session: true, permissions: [] })
@@ -176,7 +187,7 @@ test.describe('leave approval', () => {
   test('without permission 54 a pending row has no footer while decided rows keep theirs; showing again does not reload', async ({ app, server }) => {
     await app.open(APPROVE, { session: true, permissions: [] })
     await expect(cards(app.page, APPROVE)).toHaveCount(LEAVE_PAGE_COUNT)
-    await expect(cards(app.page, APPROVE).first().locator('.leave-card__foot')).toHaveText('')
+    await expect(cards(app.page, APPROVE).first().locator('.leave-card__foot')).toHaveCount(0)
     await expect(view(app.page, APPROVE).getByRole('button', { name: '同意' })).toHaveCount(0)
     await expect(cards(app.page, APPROVE).nth(1).locator('.leave-card__foot')).toContainText('审批员：刘经理')
     await setVisible(app.page, false)

@@ -8,6 +8,8 @@ const view = (page: Page, route: string) => page.locator(`[data-route="${route.s
 const cards = (page: Page) => view(page, LIST).locator('.notify-card')
 const active = (page: Page) => page.locator('.rv-page--active')
 const modal = (page: Page) => page.getByRole('dialog').filter({ hasText: '是否确定全部标为已读?' })
+/** The red of the list's title and "操作" while the filter is a read state. */
+const RED = 'rgb(230, 67, 64)'
 
 test.describe('message centre', () => {
   test('shows each module with its newest entry and a badge only for unread counts; a row opens its list', async ({ app }) => {
@@ -69,14 +71,21 @@ test.describe('message list', () => {
     await expect.poll(() => app.currentUrl()).toBe('/pages/noticedetail/noticedetail?num=GG001')
   })
 
-  test('the filter: the red "操作" for read states, the fourth option marks all read, another option filters from page 1', async ({ app, server }) => {
+  test('the filter: the title and "操作" red for read states, the fourth option marks all read, another option filters from page 1', async ({ app, server }) => {
     await app.open(LIST, { session: true })
     await expect(cards(app.page)).toHaveCount(4)
     const op = view(app.page, LIST).getByRole('button', { name: '操作' })
+    const title = view(app.page, LIST).locator('.own-titlebar__title')
+    await expect(title).not.toHaveText('')
+    await expect(title).not.toHaveCSS('color', RED)
+    await expect(op).not.toHaveCSS('color', RED)
     await op.click()
     await expect(view(app.page, LIST).getByRole('option')).toHaveText(NOTIFY_OPTIONS.map(o => o.name))
     await view(app.page, LIST).getByRole('option', { name: '未读消息' }).click()
     await expect(op).toHaveClass(/--on/)
+    // Both the title and "操作" turn red while the filter is a read state.
+    await expect(op).toHaveCSS('color', RED)
+    await expect(title).toHaveCSS('color', RED)
     await expect(cards(app.page)).toHaveCount(DEMO_MESSAGES.filter(m => m.is_read === 0).length)
     expect((await server.requests('oanotify/getlist')).at(-1)!.params).toMatchObject({ page: '1', status: '0' })
     await op.click()

@@ -682,6 +682,21 @@ test.describe('application form', () => {
     await expect(card(page, index).locator('.oa-card__status')).toHaveText('待审批')
   })
 
+  test('a kept approver the picker finds no record for keeps the names of the people ticked beside it on their own ids', async ({ app, server }) => {
+    const kept = { id: 1, name: '老员工', way: 1 }
+    await server.reply('oaapply/getinitdataforadd', draftReply({ spTypeIndex: 1, data: { spType: 2, custom_person: { approve: [kept], copy_person: [] } } }))
+    await server.reply('oadept/initOdata', { code: 100, msg: '', param: { lists: [] } })
+    await openNew(app)
+    const page = app.page
+    await expect(approvers(page)).toHaveText(['1老员工'])
+    await pick(page, 'approver', [{ enter: ['前厅部'], tick: ['刘经理'] }, { tick: ['陈总'] }])
+    await expect(approvers(page)).toHaveText(['1老员工', '2刘经理', '3陈总'])
+    await confirmSubmit(app)
+    await expect(app.toast).toHaveText('提交成功')
+    const [filed] = await sent(server, 'oaapply/chukuadd')
+    expect(JSON.parse(filed.custom_person).approve).toEqual([kept, { id: 101, name: '刘经理', way: 1 }, { id: 100, name: '陈总', way: 1 }])
+  })
+
   test('switching back to the default flow hides the named lists, which still travel; people kept from the load go back as the server sent them', async ({ app, server }) => {
     const kept = { id: '101', name: '刘经理', way: 2, dept: '前厅部' }
     await server.reply('oaapply/getinitdataforadd', draftReply({ spTypeIndex: 1, data: { spType: 2, custom_person: { approve: [kept], copy_person: [] } } }))

@@ -67,7 +67,7 @@ test.describe('leave list', () => {
 
 test.describe('leave form', () => {
   test('a restored draft asks for its approvers by days; an overlapping period opens the box and the form stays', async ({ app, server }) => {
-    await server.reply('oaapply/getInitDataForAdd', draftReply({ setLeave: 2, setLeaveIndex: 1, startTime: BUSY.start, endTime: BUSY.end, path: [], pic: [], reason: '看病' }))
+    await server.reply('oaapply/getInitDataForAdd', draftReply({ setLeave: LEAVE_TYPES[1].id, setLeaveIndex: 1, startTime: BUSY.start, endTime: BUSY.end, path: [], pic: [], reason: '看病' }))
     await app.open('/pages/oaapplyadd/leave', { session: session() })
     await expect(active(app.page).getByRole('button', { name: '请假类型' })).toHaveText('病假')
     await expect.poll(async () => sent(server, 'oaapply/getspr')).toEqual([{ oaType: '4', qjType: '0', day: '0.38' }])
@@ -76,10 +76,30 @@ test.describe('leave form', () => {
     await submitButton(app.page).click()
     await expect(overlapBox(app.page)).toContainText('开始时间：2026-12-24 09:00')
     await expect(overlapBox(app.page)).toContainText('审批状态：已通过')
-    expect(await sent(server, 'apply/addLeave')).toEqual([expect.objectContaining({ type: '2', start: BUSY.start, end: BUSY.end, path: '', reason: '看病' })])
+    expect(await sent(server, 'apply/addLeave')).toEqual([expect.objectContaining({ type: String(LEAVE_TYPES[1].id), start: BUSY.start, end: BUSY.end, path: '', reason: '看病' })])
     await overlapBox(app.page).getByRole('button', { name: '我知道了' }).click()
     await expect(overlapBox(app.page)).toHaveCount(0)
     await expect.poll(() => app.currentUrl()).toBe('/pages/oaapplyadd/leave')
+  })
+
+  test('a new form sends the type its row shows, by the venue\'s own id, until another is picked', async ({ app, server }) => {
+    const page = app.page
+    await page.clock.setFixedTime(new Date(2026, 11, 28, 9, 0))
+    await app.open('/pages/oaapplyadd/leave', { session: session() })
+    await expect(active(page).getByRole('button', { name: '请假类型' })).toHaveText(LEAVE_TYPES[0].name)
+    // An empty time row opens on the present hour, which the page's clock fixes.
+    await active(page).getByRole('button', { name: '开始时间' }).click()
+    await page.locator('.gc-date-picker').getByRole('button', { name: '确定' }).click()
+    await page.clock.setFixedTime(new Date(2026, 11, 28, 18, 0))
+    await active(page).getByRole('button', { name: '结束时间' }).click()
+    await page.locator('.gc-date-picker').getByRole('button', { name: '确定' }).click()
+    await expect(active(page).getByRole('button', { name: '结束时间' })).toHaveText('2026-12-28 18:00')
+    await active(page).getByRole('button', { name: '暂存' }).click()
+    await expect.poll(async () => (await sent(server, 'oaapply/savedata')).length).toBe(1)
+    expect((await sent(server, 'oaapply/savedata'))[0]).toMatchObject({ setLeave: String(LEAVE_TYPES[0].id), setLeaveIndex: '0' })
+    await submitButton(page).click()
+    await expect(app.toast).toHaveText('提交成功')
+    expect(await sent(server, 'apply/addLeave')).toEqual([expect.objectContaining({ type: String(LEAVE_TYPES[0].id), start: '2026-12-28 09:00', end: '2026-12-28 18:00' })])
   })
 
   test('editing a revoked leave saves it in place, puts it back, and goes back; a 121 on putting back keeps the form', async ({ app, server }) => {
@@ -135,7 +155,7 @@ test.describe('re-submitting a revoked application', () => {
       ['a refused overtime is filed anew', '/pages/oaapplyadd/jiaban?apply_num=JB4002', 3, 'oaapply/jiabanadd', 'oaapply/jiabanedit'],
     ] as const) {
       test(label, async ({ app, server }) => {
-        await server.reply('oaapply/getInitDataForAdd', { code: 100, msg: '', param: { typeList: LEAVE_TYPES, spTypeList: SP_TYPES, spTypeIndex: 0, default_approve: [], opstaff: OPSTAFF, hasData: 0, status: loadStatus, data: { spType: 1, custom_person: { approve: [], copy_person: [] } } }, delay: 800, times: 1 })
+        await server.reply('oaapply/getInitDataForAdd', { code: 100, msg: '', param: { typeList: LEAVE_TYPES, spTypeList: SP_TYPES, spTypeIndex: 0, default_approve: [], opstaff: OPSTAFF, hasData: 0, status: loadStatus, data: { spType: 1, custom_person: { approve: [], copy_person: [] } } }, delay: 1500, times: 1 })
         await app.open(route, { session: session() })
         await expect(active(app.page).getByRole('button', { name: '开始时间' })).not.toHaveText('请选择')
         await expect(active(app.page).getByRole('button', { name: '审批类型' })).toHaveText('默认审批流程')

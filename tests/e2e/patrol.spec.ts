@@ -166,17 +166,35 @@ test.describe('patrol video player', () => {
   test('a check video plays without a poster, even one left in storage; a checked record without one opens its check page', async ({ app }) => {
     await app.open(RECORDS, { session: true, storage: { xlVideoImg: '/media/stale.jpg' } })
     await card(app.page, '已复查').getByRole('button', { name: '查看检查视频' }).click()
-    await expect(player(app.page)).toHaveAttribute('src', '/media/check-2.mp4')
+    await expect(player(app.page)).toHaveAttribute('src', '/media/check-2.webm')
     await expect(player(app.page)).not.toHaveAttribute('poster', /./)
     await back(app.page)
     // Awaiting check, yet with a check video: "上传检查视频" plays it.
     await cards(app.page).nth(4).getByRole('button', { name: '上传检查视频' }).click()
-    await expect(player(app.page)).toHaveAttribute('src', '/media/check-5.mp4')
+    await expect(player(app.page)).toHaveAttribute('src', '/media/check-5.webm')
     await back(app.page)
     await cards(app.page).nth(3).getByRole('button', { name: '查看检查视频' }).click()
     await expect(check(app.page)).toBeVisible()
     expect(await app.currentUrl()).toBe('/pages/xunluorecord/addcheck?placeId=1&id=4')
   })
+
+  test('the demo venue\'s patrol video is a real clip the player loads, with no word of failure', async ({ app }) => {
+    await openRecords(app)
+    await cards(app.page).first().getByRole('button', { name: '查看巡逻视频' }).click()
+    await expect.poll(() => player(app.page).evaluate((v: HTMLVideoElement) => v.readyState >= HTMLMediaElement.HAVE_METADATA && v.videoWidth > 0)).toBe(true)
+    await expect(view(app.page, '/pages/xunluorecord/videoplay').getByRole('alert')).toHaveCount(0)
+  })
+
+  for (const [label, address] of [
+    ['answered with the app\'s page', '/pages/no-such-clip.mp4'],
+    ['missing from the venue', '/media/missing.avi'],
+  ] as const) {
+    test(`a video ${label} says that it cannot be played`, async ({ app }) => {
+      await app.open('/pages/xunluorecord/videoplay', { session: true, storage: { xlVideoUrl: address, xlVideoImg: '' } })
+      await expect(player(app.page)).toHaveAttribute('src', address)
+      await expect(view(app.page, '/pages/xunluorecord/videoplay').getByRole('alert')).toHaveText('该视频无法播放')
+    })
+  }
 
   test('opened by its route with nothing stored, the player goes back at once; a second opening after one hand-over too', async ({ app }) => {
     await app.open('/pages/xunluorecord/videoplay', { session: true })
@@ -394,6 +412,17 @@ test.describe('patrol list tabs', () => {
     await tab(app.page, '巡逻记录').click()
     await expect(cards(app.page)).toHaveCount(RECORD_PAGE)
     await expect(app.page.locator('.rv-page')).toHaveCount(1)
+  })
+
+  test('a tab whose page word names no patrol list is not shown, so server text cannot open another page', async ({ app, server }) => {
+    const strays = [{ page: 'login', name: '登录' }, { page: 'index', name: '首页' }, { page: 'xunluorecord/addcheck', name: '检查' }]
+    await server.reply('xunluo/getWarnData', { code: 100, msg: '', param: { topNav: [strays[0], ...PATROL_TABS, ...strays.slice(1)], weekTime: WEEK_TEXTS, setLists: NOTIFY_OPTIONS, setIndex: NOTIFY_INDEX, lists: [], pageCount: WARNING_PAGE } })
+    await app.open(NOTICES, { session: true })
+    await expect(notices(app.page).getByText('暂无数据')).toBeVisible()
+    await expect(notices(app.page).locator('.patrol-bar__tab')).toHaveText(PATROL_TABS.map(t => t.name))
+    await tab(app.page, '巡逻记录').click()
+    await expect(cards(app.page)).toHaveCount(RECORD_PAGE)
+    expect(await app.currentUrl()).toBe(RECORDS)
   })
 
   test('a reply without tabs keeps the ones shown', async ({ app, server }) => {
@@ -703,11 +732,19 @@ test.describe('patrol places', () => {
     expect(await server.requests('xunluo/getPlaceEdit')).toHaveLength(1)
   })
 
-  test('a place without interval rows offers no way to add one', async ({ app }) => {
+  test('a place without interval rows offers the add control; the row it adds is sent', async ({ app, server }) => {
     await app.open('/pages/xunluoplace/edit?id=2', { session: true })
     await expect(placeForm(app.page).getByLabel('位置名称')).toHaveValue('二楼走廊')
     await expect(intervals(app.page)).toHaveCount(0)
-    await expect(placeForm(app.page).getByRole('button', { name: '巡逻间隔' })).toHaveCount(0)
+    await placeForm(app.page).getByRole('button', { name: '巡逻间隔' }).click()
+    await expect(intervals(app.page)).toHaveCount(1)
+    await expect(placeForm(app.page).getByRole('button', { name: '巡逻间隔' })).toHaveCount(1)
+    await expect(intervals(app.page).first().getByRole('button', { name: '移除' })).toHaveCount(0)
+    await intervals(app.page).first().getByLabel('巡逻间隔分钟').fill('45')
+    await placeForm(app.page).getByRole('button', { name: '提交' }).click()
+    await expect(app.toast).toHaveText('修改成功')
+    const [edit] = await sent(server, 'xunluo/editPlace')
+    expect(JSON.parse(edit.xlTime)).toEqual([{ time: '45', start: '', end: '', type: 1 }])
   })
 
   test('an edit form whose place fails to load stays empty and stops at the first check', async ({ app, server }) => {

@@ -594,6 +594,17 @@ test.describe('ranking', () => {
     await expect(rows(app.page).first()).toHaveText(/李娜/)
   })
 
+  test('a double tap on an order tab while its ranking is held: the one request sent ranks anew', async ({ app, server }) => {
+    await openRanking(app)
+    await server.hold('Ranking/rankData')
+    await tab(app.page, '按钟数').dblclick()
+    await server.held('Ranking/rankData')
+    await server.release('Ranking/rankData')
+    // By revenue 吴静 is third; by clocks 陈晨 is.
+    await expect(rows(app.page).nth(2)).toHaveText(/陈晨\s*8/)
+    expect((await ranked(server)).map(p => p.sortType)).toEqual(['1', '2'])
+  })
+
   test('a slower ranking for an earlier choice never overwrites the later one', async ({ app, server }) => {
     await openRanking(app)
     await server.reply('Ranking/rankData', { code: 100, msg: '', param: { lists: [{ rank: 1, name: '旧的', p_clock: 1, money: 1 }] }, delay: 1500, times: 1 })

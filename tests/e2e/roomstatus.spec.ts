@@ -57,8 +57,10 @@ test.describe('room status page', () => {
     await expect(form(app.page).locator('.roomstatus__current')).toHaveText('空净', { timeout: 3000 })
     expect(await server.requests('dingdan/getdatafororder')).toHaveLength(2)
 
-    // One change per visit: the form is not posted again.
-    await expect(submit(app.page)).toBeDisabled()
+    // The form stays open for the next change, which posts in turn.
+    await form(app.page).getByRole('radio', { name: '设为维修' }).click()
+    await submit(app.page).click()
+    await expect.poll(async () => (await changes(server)).map(c => c.roomStatus)).toEqual(['0', '7'])
   })
 
   const later = [
@@ -127,13 +129,22 @@ test.describe('room status page', () => {
     expect(await changes(server)).toEqual([expect.objectContaining({ roomId: '99', roomStatus: '0', cleanId: '', remarks: '' })])
   })
 
-  test('a second tap while the change is open posts nothing more', async ({ app, server }) => {
+  test('taps while the change is open, or while the room reads back after it, post nothing more', async ({ app, server }) => {
     await openStatus(app, 2)
-    await server.reply('room/changestatus', { code: 100, msg: '', delay: 700 })
-    await submit(app.page).click()
-    await app.page.waitForTimeout(550)
-    await submit(app.page).click({ force: true })
+    await server.hold('room/changestatus')
+    await submit(app.page).dblclick()
+    await server.held('room/changestatus')
+    // The button shows its spinner instead of its name meanwhile; a tap on it all the same.
+    await form(app.page).locator('.van-button--block').click({ force: true })
+    await server.hold('dingdan/getdatafororder')
+    await server.release('room/changestatus')
     await expect(app.toast).toHaveText('更改成功')
+    await server.held('dingdan/getdatafororder')
+    await submit(app.page).click()
     expect(await changes(server)).toHaveLength(1)
+    await server.release('dingdan/getdatafororder')
+    await expect.poll(async () => (await server.requests('dingdan/getdatafororder')).length).toBe(2)
+    await submit(app.page).click()
+    await expect.poll(async () => (await changes(server)).length).toBe(2)
   })
 })

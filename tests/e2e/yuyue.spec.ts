@@ -671,22 +671,27 @@ test.describe('new reservation: projects through the picker', () => {
 })
 
 test.describe('new reservation: booking', () => {
-  test('the booking goes once: a second tap while it is open and taps after its success send nothing more', async ({ app, server }) => {
+  test('the booking goes once while it is open and its dialog shows; once the dialog is closed a second booking posts', async ({ app, server }) => {
     await openForm(app, '?jsNum=8')
-    await server.reply('yuyue/add', { code: 100, msg: '预约成功', delay: 2500 })
     await form(app.page).getByRole('radio', { name: '不留牌' }).click()
-    await sure(app.page).click()
-    await app.page.waitForTimeout(GUARD_GAP)
+    await server.hold('yuyue/add')
+    await sure(app.page).dblclick()
+    await server.held('yuyue/add')
     await sure(app.page).click({ force: true })
+    await server.reply('yuyue/add', { code: 100, msg: '预约成功' })
+    await server.release('yuyue/add')
     await expect(app.toast).toHaveText('预约成功')
+    await expect(tips(app.page)).toHaveCount(1)
+    expect(await sent(server, 'yuyue/add')).toHaveLength(1)
     await app.page.getByTestId('tips-shade').click({ position: { x: 20, y: 100 } })
     await expect(tips(app.page)).toHaveCount(0)
-    await expect(sure(app.page)).toBeDisabled()
-    await sure(app.page).click({ force: true })
-    await app.page.waitForTimeout(300)
-    expect(await sent(server, 'yuyue/add')).toHaveLength(1)
-    // The background only closed the dialog: the form is as it was.
+    // The background only closed the dialog: the form is as it was, and books again.
     await expect(lines(app.page).getByPlaceholder('请输入工号')).toHaveValue('8')
+    await expect(sure(app.page)).toBeEnabled()
+    // Past the request client's 500 ms duplicate guard, which would take the same booking for a repeat.
+    await app.page.waitForTimeout(GUARD_GAP)
+    await sure(app.page).click()
+    await expect.poll(async () => (await sent(server, 'yuyue/add')).length).toBe(2)
   })
 
   test('the success dialog names the lines\' technicians; "我知道了" goes back to the list, which reloads', async ({ app, server }) => {

@@ -154,7 +154,7 @@ describe('the answer', () => {
     ['departments first, then staff in the server\'s order', { sid: [1, 2], did: [1, 9] }, [2, 1], '前厅部,财务部,乙,甲'],
     ['staff only', { sid: [1, 2], did: [] }, [1, 2], '甲,乙'],
     ['departments only', { sid: [], did: [9] }, [], '财务部'],
-    ['an id without a record adds no name', { sid: [1, 8], did: [] }, [8, 1], '甲'],
+    ['an id without a record stands in for its name, so names and ids stay paired', { sid: [1, 8], did: [] }, [8, 1], '8,甲'],
     ['a person the server left out is not named', { sid: [1, 2], did: [] }, [2], '乙'],
     ['a staff id equal to a chosen department id names the department once', { sid: [1], did: [1] }, [1], '前厅部,甲'],
   ])('%s', (_label, ids, kept, text) => {

@@ -196,12 +196,16 @@ export function handedInRecords(reply: unknown, current: Choice): DirectoryRow[]
   return [...rows, ...still]
 }
 
-/** The display text: the chosen departments' names, then the kept staff's names in the server's order. */
+/**
+ * The display text: the chosen departments' names, then one name for each kept staff id in the
+ * server's order. Openers pair the n-th name with the n-th id, so an id that no record names (a
+ * failed, late or short record load) stands in for its own name rather than shift the others.
+ */
 export function sendTxt(choice: Choice, keptSid: Id[]): string {
   const deps = choice.oData.filter(r => choice.did.some(d => recordIs(r, d, false))).map(r => text(r.title))
-  const staff = keptSid.flatMap((id) => {
+  const staff = keptSid.map((id) => {
     const record = choice.oData.find(r => recordIs(r, id, true))
-    return record ? [text(record.title)] : []
+    return record ? text(record.title) : String(id)
   })
   return [...deps, ...staff].join(',')
 }

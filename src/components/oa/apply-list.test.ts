@@ -8,7 +8,6 @@ import {
   closeScreen,
   confirmScreen,
   createListState,
-  landPage,
   listParams,
   menusOf,
   openScreen,
@@ -59,34 +58,6 @@ describe('list request and paging', () => {
     applyOption(state, 1, 1)
     expect(listParams(kind, state)).toMatchObject({ stockId: 3 })
     expect(listParams(kind, state)).not.toHaveProperty('storeId')
-  })
-
-  it.each([
-    ['page 1 replaces', 1, 2, 3, 3, 2],
-    ['a later page appends', 2, 2, 3, 5, 3],
-    ['a short page does not end the list', 2, 2, 1, 3, 3],
-    ['an empty page ends it', 2, 2, 0, 2, 0],
-    ['an empty page 1 empties it and ends it', 1, 2, 0, 0, 0],
-  ])('%s', (_label, page, before, got, count, next) => {
-    const kind = LIST_KINDS.chuku
-    const state = createListState(kind)
-    state.lists = Array.from({ length: before }, (_, i) => ({ order_id: i }))
-    state.page = page
-    state.barcode = 'X1'
-    expect(landPage(kind, state, page, { lists: Array.from({ length: got }, (_, i) => ({ order_id: 100 + i })) })).toBe(true)
-    expect(state.lists).toHaveLength(count)
-    expect(state.page).toBe(next)
-    expect(state.barcode).toBe('')
-  })
-
-  it.each([[undefined], ['text'], [{}], [{ lists: 'none' }], [{ lists: {} }]])('a reply without a list changes nothing: %j', (payload) => {
-    const kind = LIST_KINDS.chuku
-    const state = createListState(kind)
-    state.lists = [{ order_id: 1 }]
-    state.page = 2
-    state.barcode = 'X1'
-    expect(landPage(kind, state, 2, payload)).toBe(false)
-    expect(state).toMatchObject({ lists: [{ order_id: 1 }], page: 2, barcode: 'X1' })
   })
 
   it('menus: fields read as text, options without records left out; no list is no menus', () => {

@@ -4,7 +4,7 @@
 import type { ListKind } from './list-kinds'
 import type { FilterMenu, FilterOption } from '@/types/filter'
 import type { OaApplication } from '@/types/oa'
-import { recordsOf } from '@/components/records'
+import { isRecord, numberOf, recordsOf, text } from '@/components/request/readers'
 import { sameCode } from '@/types/room'
 
 type Id = number | string
@@ -16,14 +16,15 @@ export const AMOUNT_MENU = 2
 
 export const ACTION = { detail: '详情', revoke: '撤销', urge: '加急', edit: '编辑', void: '作废', closeOut: '销假' } as const
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
-export const text = (value: unknown): string => value === undefined || value === null ? '' : String(value)
-
 export function createListState(kind: ListKind) {
   return {
     /** the next page to ask for; 0 once an empty page marked the end */
     page: 1,
     lists: [] as OaApplication[],
+    /** a page has landed, so an empty list means there are none */
+    loaded: false,
+    /** a page is on its way */
+    loading: false,
     searchTxt: '',
     /** the kind's filter fields, each holding the chosen option's id */
     filters: { ...kind.filters } as Record<string, Id>,
@@ -52,28 +53,13 @@ export function createListState(kind: ListKind) {
 export type ListState = ReturnType<typeof createListState>
 
 /** The list request: the page, the kind's filter fields, the search text and (stock kinds) the scanned code. */
-export function listParams(kind: ListKind, state: ListState): Record<string, unknown> {
-  const params: Record<string, unknown> = { page: state.page, ...state.filters, searchTxt: state.searchTxt, ...kind.listExtra }
+export function listParams(kind: ListKind, state: ListState, page = state.page): Record<string, unknown> {
+  const params: Record<string, unknown> = { page, ...state.filters, searchTxt: state.searchTxt, ...kind.listExtra }
   if (kind.oaType !== undefined)
     params.oaType = kind.oaType
   if (kind.scan)
     params.barcode = state.barcode
   return params
-}
-
-/**
- * Files the reply to the request for `page`: page 1 replaces the cards, later pages append, and an
- * empty page marks the end. Answers false, changing nothing, when the reply holds no list.
- */
-export function landPage(kind: ListKind, state: ListState, page: number, payload: unknown): boolean {
-  if (!isRecord(payload) || !Array.isArray(payload.lists))
-    return false
-  if (kind.scan)
-    state.barcode = ''
-  const rows = recordsOf<OaApplication>(payload.lists)
-  state.lists = page === 1 ? rows : [...state.lists, ...rows]
-  state.page = rows.length ? page + 1 : 0
-  return true
 }
 
 /** The menus of the filter reply, or null when it holds none. */
@@ -223,18 +209,10 @@ export function sheetItems(kind: ListKind, row: OaApplication): string[] {
   return items
 }
 
-function countOf(value: unknown): number | null {
-  if (typeof value === 'number')
-    return Number.isFinite(value) ? value : null
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
-    return Number(value)
-  return null
-}
-
 /** The urge dialog for the server's count, or null when the reply does not give it. */
 export function urgeDialog(payload: unknown): { title: string, content: string, left: number } | null {
-  const maxLen = isRecord(payload) ? countOf(payload.maxLen) : null
-  const num = isRecord(payload) ? countOf(payload.num) : null
+  const maxLen = isRecord(payload) ? numberOf(payload.maxLen) : null
+  const num = isRecord(payload) ? numberOf(payload.num) : null
   if (maxLen === null || num === null)
     return null
   const left = maxLen - num

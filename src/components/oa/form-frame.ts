@@ -23,6 +23,10 @@ export interface FrameValues {
   custom_person: string
   /** the edited application had been revoked: it is saved in place and put back afterwards */
   revoked: boolean
+  /** the kind's second query key's value (`idKey`), '' without one */
+  id: string
+  /** the edited application's status as the load gave it */
+  status: Id | ''
 }
 
 /** What a form kind fixes in the frame, and the hooks through which its own fields take part. */
@@ -30,6 +34,12 @@ export interface FormKind {
   oaType: number
   /** the query key of the edited application */
   queryKey: string
+  /**
+   * a second query key, held as `id` and sent with the load as `id`; when the kind has one, it
+   * (not `queryKey`) marks the page as editing, and a revoked record is put back only while it is
+   * above 0
+   */
+  idKey?: string
   /** the load request as the page spells it, with its own fields beside `orderid` and `oaType` */
   load: { endpoint: string, params: Record<string, unknown> }
   /** the submit endpoint, or one for a new or re-filed application and one for a revoked one saved in place */
@@ -85,6 +95,8 @@ export interface FormKind {
 export function createFrameState() {
   return {
     orderid: '',
+    /** the value of the kind's second query key, '' without one */
+    id: '',
     /** the edited application's status as the load gives it; only 3 (revoked) changes the submit */
     status: '' as Id | '',
     block: createApproverBlock() as ApproverBlock,
@@ -170,6 +182,8 @@ export function frameValues(kind: FormKind, state: FrameState): FrameValues {
     spType: state.block.spType,
     custom_person: customPerson(state.block),
     revoked: needsPutBack(kind, state),
+    id: state.id,
+    status: state.status,
   }
 }
 
@@ -182,7 +196,13 @@ export function draftParams(kind: FormKind, values: FrameValues): Record<string,
 
 /** An edited application that had been revoked goes back to awaiting approval after it is sent. */
 export function needsPutBack(kind: FormKind, state: FrameState): boolean {
-  return state.orderid !== '' && sameCode(state.status, kind.revokedStatus ?? 3)
+  const edited = kind.idKey ? Number(state.id) > 0 : state.orderid !== ''
+  return edited && sameCode(state.status, kind.revokedStatus ?? 3)
+}
+
+/** The page edits a record: "暂存" does nothing and is greyed. */
+export function isEditing(kind: FormKind, state: FrameState): boolean {
+  return (kind.idKey ? state.id : state.orderid) !== ''
 }
 
 export function submitEndpointOf(kind: FormKind, revoked: boolean): string {

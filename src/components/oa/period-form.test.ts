@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { sheetItems } from './apply-list'
 import { applyLoad, createFrameState, frameValues, needsPutBack, submitEndpointOf } from './form-frame'
 import { LIST_KINDS } from './list-kinds'
-import { chooseEnd, chooseStart, createPeriodFields, dayCount, END_BEFORE_START, leaveApprovers, leaveKind, overtimeKind, START_AFTER_END } from './period-form'
+import { chooseEnd, chooseLeaveType, chooseStart, createPeriodFields, dayCount, END_BEFORE_START, leaveApprovers, leaveKind, overtimeKind, START_AFTER_END } from './period-form'
 
 function fakeApp() {
   return { goPost: vi.fn(), showMsg: vi.fn() }
@@ -110,14 +110,36 @@ describe('leave and overtime', () => {
     expect(needsPutBack(kind, fresh)).toBe(false)
   })
 
-  it('a new leave sends the first type until one is picked; its draft sends the position', () => {
+  it('a new leave sends the type its row shows until one is picked; its draft sends the position', () => {
     const f = createPeriodFields()
     const kind = leaveKind(f, fakeApp())
     const state = createFrameState()
-    expect(kind.submitParams(frameValues(kind, state))).toMatchObject({ type: 1, start: '', end: '', path: '' })
+    applyLoad(kind, state, { typeList: [{ id: 11, name: '事假' }, { id: 12, name: '病假' }], hasData: 0 })
+    expect(kind.submitParams(frameValues(kind, state))).toMatchObject({ type: 11, start: '', end: '', path: '' })
     expect(kind.check()).toBe('选择开始时间')
     f.startTime = '2026-12-24 09:00'
     expect(kind.check()).toBe('选择结束时间')
-    expect(kind.draftParams!(frameValues(kind, state))).toMatchObject({ setLeave: 1, setLeaveIndex: 0, oaType: 4 })
+    expect(kind.draftParams!(frameValues(kind, state))).toMatchObject({ setLeave: 11, setLeaveIndex: 0, oaType: 4 })
+  })
+
+  it('a restored or picked type stays, whichever of the two replies of an edit lands last', () => {
+    const f = createPeriodFields()
+    const kind = leaveKind(f, fakeApp())
+    const state = createFrameState()
+    state.orderid = 'A1'
+    kind.detail!.restore({ data: { setLeave: 12, setLeaveIndex: 1, status: 2 } }, state)
+    applyLoad(kind, state, { typeList: [{ id: 11, name: '事假' }, { id: 12, name: '病假' }], hasData: 0 })
+    expect(kind.submitParams(frameValues(kind, state)).type).toBe(12)
+    chooseLeaveType(f, 0)
+    applyLoad(kind, state, { typeList: [{ id: 13, name: '年假' }], hasData: 0 })
+    expect(f.setLeave).toBe(11)
+  })
+
+  it('a held record that names only the type\'s position sends the type shown there', () => {
+    const f = createPeriodFields()
+    const kind = leaveKind(f, fakeApp())
+    const state = createFrameState()
+    applyLoad(kind, state, { typeList: [{ id: 11, name: '事假' }, { id: 12, name: '病假' }], hasData: 1, data: { setLeaveIndex: 1, startTime: '', endTime: '' } })
+    expect(kind.submitParams(frameValues(kind, state)).type).toBe(12)
   })
 })

@@ -22,10 +22,12 @@ export function createPeriodFields() {
   return {
     startTime: '',
     endTime: '',
-    /** leave: the types the server offers, the chosen one's id (1 until one is picked) and position */
+    /** leave: the types the server offers, the chosen one's id and position */
     typeList: [] as LeaveType[],
     setLeave: 1 as Id | '',
     setLeaveIndex: 0,
+    /** leave: no type has been picked or restored yet, so the form sends the first one, which it shows */
+    typeUntouched: true,
     /** overtime: the employee the overlap box names */
     opstaff: '',
   }
@@ -104,6 +106,19 @@ export function chooseLeaveType(f: PeriodFields, index: number): void {
     return
   f.setLeaveIndex = index
   f.setLeave = chosen.id ?? ''
+  f.typeUntouched = false
+}
+
+/** Until a type is picked or restored, the form sends the type its row shows, not a fixed id. */
+function followShownType(f: PeriodFields): void {
+  const shown = f.typeList[f.setLeaveIndex]
+  if (f.typeUntouched && shown && shown.id !== undefined && shown.id !== null)
+    f.setLeave = shown.id
+}
+
+function takeLeaveTypes(f: PeriodFields, value: unknown): void {
+  f.typeList = recordsOf<LeaveType>(value)
+  followShownType(f)
 }
 
 function indexOf(value: unknown): number {
@@ -115,9 +130,12 @@ function indexOf(value: unknown): number {
 function restoreLeave(f: PeriodFields, state: FrameState, data: unknown): void {
   if (!isRecord(data))
     return
-  if (data.setLeave !== undefined && data.setLeave !== null)
+  if (data.setLeave !== undefined && data.setLeave !== null) {
     f.setLeave = data.setLeave as Id
+    f.typeUntouched = false
+  }
   f.setLeaveIndex = indexOf(data.setLeaveIndex)
+  followShownType(f)
   f.startTime = text(data.startTime)
   f.endTime = text(data.endTime)
   const pic = Array.isArray(data.pic) ? data.pic : []
@@ -166,7 +184,7 @@ export function leaveKind(f: PeriodFields, app: PeriodApp): FormKind {
     pictures: { title: '图片上传', hint: '最多1张', limit: 1, message: '最多1张', single: true, preview: false },
     check: () => !f.startTime ? '选择开始时间' : (!f.endTime ? '选择结束时间' : ''),
     restore: (reply, hasData, state) => {
-      f.typeList = recordsOf<LeaveType>(reply.typeList)
+      takeLeaveTypes(f, reply.typeList)
       if (!hasData)
         return
       restoreLeave(f, state, dataOf(reply))

@@ -98,6 +98,47 @@ describe('list requests', () => {
     expect(t.list.state.page).toBe(1)
   })
 
+  it.each([
+    ['page 1 replaces', 1, 3, [100, 101, 102], 2],
+    ['a later page appends', 2, 3, [0, 1, 100, 101, 102], 3],
+    ['a short page does not end the list', 2, 1, [0, 1, 100], 3],
+    ['an empty page ends it', 2, 0, [0, 1], 0],
+    ['an empty page 1 empties it and ends it', 1, 0, [], 0],
+  ])('%s', (_label, page, got, ids, next) => {
+    const t = harness()
+    t.list.reload()
+    if (page === 2) {
+      t.answer(t.posts[0], { lists: rows(2) })
+      t.list.load()
+    }
+    t.list.state.barcode = 'X1'
+    t.answer(t.posts.at(-1)!, { lists: rows(got, 100) })
+    expect(t.list.state.lists.map(r => r.order_id)).toEqual(ids)
+    expect(t.list.state.page).toBe(next)
+    expect(t.list.state.barcode).toBe('')
+  })
+
+  it.each([[undefined], ['text'], [{}], [{ lists: 'none' }], [{ lists: {} }]])('a reply without a list changes nothing: %j', (payload) => {
+    const t = harness()
+    t.list.reload()
+    t.answer(t.posts[0], { lists: rows(2) })
+    t.list.load()
+    t.list.state.barcode = 'X1'
+    t.answer(t.posts[1], payload)
+    expect(t.list.state).toMatchObject({ page: 2, barcode: 'X1', loading: false })
+    expect(t.list.state.lists).toHaveLength(2)
+    expect(t.messages).toEqual([BAD_REPLY])
+  })
+
+  it('a page asked while one is on its way is not asked twice', () => {
+    const t = harness()
+    t.list.reload()
+    t.answer(t.posts[0], { lists: rows(2) })
+    t.list.load()
+    t.list.load()
+    expect(t.posts).toHaveLength(2)
+  })
+
   it('the menus come once; a reply without them leaves no chips and a message', () => {
     const t = harness()
     t.list.loadMenus()

@@ -6,6 +6,8 @@ import type { AppObject } from '@/app/types'
 import type { ActionSheetOptions } from '@/platform/overlays'
 import type { OaApplication } from '@/types/oa'
 import { reactive } from 'vue'
+import { usePaged } from '@/components/request/paged'
+import { BAD_REPLY, text } from '@/components/request/readers'
 import { showActionSheet, showModal } from '@/platform/overlays'
 import { navigateTo } from '@/platform/router'
 import {
@@ -14,17 +16,15 @@ import {
   chooseChipOption,
   confirmScreen,
   createListState,
-  landPage,
   listParams,
   menusOf,
   sheetItems,
-  text,
   urgeDialog,
 } from './apply-list'
 import { detailUrl, editFormUrl, keyOf, newFormUrl } from './list-kinds'
 
 const TAG = '[components/oa/use-apply-list.ts]'
-export const BAD_REPLY = '出错了，请稍后重试'
+export { BAD_REPLY }
 /** A second tap on a card within this time opens no second sheet. */
 const SHEET_GUARD_MS = 1000
 
@@ -40,39 +40,30 @@ const defaultPlatform: ListPlatform = { showModal, showActionSheet, navigateTo }
 
 export function useApplyList(app: ListApp, kind: ListKind, platform: ListPlatform = defaultPlatform) {
   const state: ListState = reactive(createListState(kind))
-  /** the number of the last list request sent: only its reply lands */
-  let latest = 0
   /** a status change is asked or on its way, until the list has reloaded after it */
   let changing = false
   let urging = false
   let sheetTimer: ReturnType<typeof setTimeout> | undefined
   let reloadTimer: ReturnType<typeof setTimeout> | undefined
 
-  /**
-   * Asks for the next page. A reply to anything but the latest request is dropped: it belongs to
-   * other filters, or repeats a page that a later request asks for again.
-   */
+  // Only an empty page ends these lists; the scanned code travels with one list request.
+  const paged = usePaged<OaApplication>(app, {
+    endpoint: kind.endpoint,
+    params: page => listParams(kind, state, page),
+    list: state,
+    onPage: () => {
+      if (kind.scan)
+        state.barcode = ''
+    },
+  })
+
+  /** Asks for the next page, unless one is on its way or the list has ended. */
   function load(done?: () => void): void {
-    const page = state.page
-    if (page === 0) {
-      done?.()
-      return
-    }
-    const mine = ++latest
-    app.goPost(kind.endpoint, listParams(kind, state), (payload) => {
-      if (mine === latest && !landPage(kind, state, page, payload))
-        app.showMsg(BAD_REPLY)
-    }, undefined, (outcome) => {
-      // A repeat the client dropped leaves the request it repeats to land.
-      if (outcome === 'dropped' && mine === latest)
-        latest--
-      done?.()
-    })
+    paged.more(done)
   }
 
   function reload(done?: () => void): void {
-    state.page = 1
-    load(done)
+    paged.reset(done)
   }
 
   function loadMenus(): void {

@@ -247,4 +247,26 @@ describe('the submit asked in the tips box', () => {
     t.frame.saveDraft()
     expect(t.of('oaapply/savedata')).toHaveLength(1)
   })
+
+  it('a revoked application: a refused status change keeps the box up, and "确认" sends the application again, then the change', () => {
+    const t = harness({ confirmBox: box, detail: { endpoint: 'x/detail', params: applyNum => ({ apply_num: applyNum }), restore: (_reply, state) => {
+      state.status = 3
+    } } })
+    t.frame.load({ apply_num: 'FK7' })
+    t.answer(t.posts[0], TWO_TYPES)
+    t.answer(t.of('x/detail')[0], {})
+    t.fields.amount = 12
+    t.frame.submit()
+    t.frame.sureBox()
+    t.answer(t.of('x/edit')[0])
+    expect(t.of('oaapply/updatestatus').map(p => p.params)).toEqual([{ orderid: 'FK7', status: 0, oaType: 6 }])
+    t.refuse(t.of('oaapply/updatestatus')[0])
+    expect(isShown(t)).toBe(true)
+    t.frame.sureBox()
+    expect(t.of('x/edit')).toHaveLength(2)
+    t.answer(t.of('x/edit')[1])
+    t.answer(t.of('oaapply/updatestatus')[1])
+    vi.advanceTimersByTime(BACK_DELAY)
+    expect(t.goBack).toHaveBeenCalledOnce()
+  })
 })

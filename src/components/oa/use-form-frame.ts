@@ -13,7 +13,7 @@ import { goBackOrHome } from '@/static/js/util'
 import { defaultSysTipsConfig } from '@/types/dialogs'
 import { sameCode } from '@/types/room'
 import { addPicked, chooseSpType, movePerson, pickerChoice, removePerson, targetList } from './approvers'
-import { applyLoad, createFrameState, draftParams, frameValues, needsPutBack, OVERLAP_CODE, overlapOf, pictureOf, submitEndpointOf } from './form-frame'
+import { applyLoad, createFrameState, draftParams, frameValues, isEditing, needsPutBack, OVERLAP_CODE, overlapOf, pictureOf, submitEndpointOf } from './form-frame'
 
 const TAG = '[components/oa/use-form-frame.ts]'
 export const BAD_REPLY = '出错了，请稍后重试'
@@ -70,7 +70,8 @@ export function useFormFrame(app: FormApp, kind: FormKind, platform: FormPlatfor
   }
 
   function postLoad(): void {
-    app.goPost(kind.load.endpoint, { ...kind.load.params, orderid: state.orderid, oaType: kind.oaType }, (payload) => {
+    const id = kind.idKey ? { id: state.id } : {}
+    app.goPost(kind.load.endpoint, { ...kind.load.params, ...id, orderid: state.orderid, oaType: kind.oaType }, (payload) => {
       if (!applyLoad(kind, state, payload)) {
         app.showMsg(BAD_REPLY)
         return
@@ -96,6 +97,8 @@ export function useFormFrame(app: FormApp, kind: FormKind, platform: FormPlatfor
   function load(query: Record<string, string | undefined>): void {
     const key = query[kind.queryKey]
     state.orderid = key ? String(key) : ''
+    const second = kind.idKey ? query[kind.idKey] : undefined
+    state.id = second ? String(second) : ''
     const detail = kind.detail
     if (detail?.chain) {
       chainLoad(detail)
@@ -117,7 +120,7 @@ export function useFormFrame(app: FormApp, kind: FormKind, platform: FormPlatfor
   }
 
   function saveDraft(): void {
-    if (state.orderid !== '' || busy())
+    if (isEditing(kind, state) || busy())
       return
     if (!state.loaded) {
       app.showMsg(NOT_LOADED)

@@ -1,6 +1,6 @@
 import type { PostOutcome, ReplyCallback } from '@/app/types'
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { MORE_END, MORE_LOADING, MORE_NEXT, tabRoute, usePatrolList } from './patrol-list'
+import { MORE_END, MORE_LOADING, MORE_NEXT, patrolTabs, tabRoute, usePatrolList } from './patrol-list'
 
 interface Post { params: Record<string, unknown>, ok?: ReplyCallback, fail?: ReplyCallback, done?: (outcome: PostOutcome) => void }
 
@@ -178,8 +178,14 @@ describe('patrol list paging', () => {
 
 describe('patrol tabs', () => {
   it.each([
+    ['xunluorecord', '/pages/xunluorecord/xunluorecord'],
     ['xunluotz', '/pages/xunluotz/xunluotz'],
-    ['xunluo_place2', '/pages/xunluo_place2/xunluo_place2'],
+    ['xunluoplace', '/pages/xunluoplace/xunluoplace'],
+    ['login', ''],
+    ['index', ''],
+    ['xunluo_place2', ''],
+    ['XUNLUOTZ', ''],
+    [' xunluotz', ''],
     ['', ''],
     [undefined, ''],
     ['xunluorecord/addcheck', ''],
@@ -187,5 +193,10 @@ describe('patrol tabs', () => {
     ['../index', ''],
   ])('page word %j opens %j', (page, route) => {
     expect(tabRoute(page)).toBe(route)
+  })
+
+  it('only the patrol lists\' tabs are shown, in the server\'s order', () => {
+    const tabs = [{ page: 'xunluoplace', name: '巡逻点' }, { page: 'login', name: '登录' }, { name: '无' }, { page: 'xunluorecord', name: '巡逻记录' }]
+    expect(patrolTabs(tabs).map(t => t.name)).toEqual(['巡逻点', '巡逻记录'])
   })
 })

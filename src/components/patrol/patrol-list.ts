@@ -14,13 +14,21 @@ const BAD_REPLY = '出错了，请稍后重试'
 /** The request client drops a repeat of its last request for this long. */
 const REPEAT_GUARD_MS = 500
 
-/** A page word opens the route of the folder and file of that word; anything else opens nothing. */
-const PAGE_WORD = /^\w+$/
+/** The patrol lists, by the page word of their folder and file. */
+export const PATROL_PAGES = ['xunluorecord', 'xunluotz', 'xunluoplace'] as const
 
-/** The route a tab stands for, or '' when its page word cannot name a patrol list. */
+/**
+ * The route a tab stands for, or '' when its page word names none of the patrol lists: the word is
+ * server text, and must not take the user to any other page of the app.
+ */
 export function tabRoute(page: unknown): string {
-  const word = typeof page === 'string' ? page : typeof page === 'number' ? String(page) : ''
-  return PAGE_WORD.test(word) ? `/pages/${word}/${word}` : ''
+  const word = PATROL_PAGES.find(p => p === page)
+  return word ? `/pages/${word}/${word}` : ''
+}
+
+/** The tabs that can be shown: those of the patrol lists, in the server's order. */
+export function patrolTabs(tabs: ServerTab[]): ServerTab[] {
+  return tabs.filter(t => tabRoute(t.page) !== '')
 }
 
 export interface PatrolListOptions {

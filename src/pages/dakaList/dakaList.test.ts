@@ -1,7 +1,9 @@
 import type { ListState, PunchRecord } from './dakaList'
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { chooseDay, choosePeriod } from '@/components/attend/attend-period'
-import { atEnd, noData, takePage, ticket } from '@/components/paging'
+import { clientHarness } from '@/components/request/client-harness'
+import { showsEmpty } from '@/components/request/loaded'
+import { pagedAtEnd } from '@/components/request/paged'
 import {
   canEdit,
   chooseKind,
@@ -13,6 +15,7 @@ import {
   openEdit,
   readRecords,
   startQuery,
+  usePunchList,
 } from './dakaList'
 
 const TODAY = '2026-12-31'
@@ -26,9 +29,34 @@ function opened(): ListState {
 
 const rows = (n: number, tag = 'r'): PunchRecord[] => Array.from({ length: n }, (_, i) => ({ id: `${tag}${i}` }))
 
-/** Asks for the next page as the page does and takes the answer back at once. */
-function load(state: ListState, n: number, tag?: string): void {
-  expect(takePage(state, ticket(state), rows(n, tag))).toBe(true)
+beforeEach(() => {
+  vi.useFakeTimers()
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+/** The list as the page drives it: search starts page 1, the end of the page asks the next. */
+function paged() {
+  const h = clientHarness()
+  const state = opened()
+  const list = usePunchList(h.app, state)
+  const search = async () => {
+    startQuery(state)
+    list.reset()
+    await h.settle()
+  }
+  const more = async () => {
+    list.more()
+    await h.settle()
+  }
+  /** Answers the last request with `n` rows and lets the guard time pass. */
+  const answer = async (n: number, tag?: string) => {
+    await h.succeed(-1, { lists: rows(n, tag) })
+    await vi.advanceTimersByTimeAsync(600)
+  }
+  const marks = () => ({ end: pagedAtEnd(state), none: showsEmpty(state, state.lists) })
+  return { h, state, search, more, answer, marks }
 }
 
 describe('the list request', () => {
@@ -36,15 +64,16 @@ describe('the list request', () => {
     expect(listParams(opened())).toEqual({ page: 1, searchTxt: '', type: 0, dateType: 1, date: TODAY, endDate: TODAY })
   })
 
-  it('every page carries the keyword of its search, not what has been typed since', () => {
-    const state = opened()
-    state.searchInput = '王'
-    startQuery(state)
-    load(state, 10)
-    state.searchInput = '李'
-    expect(listParams(state)).toMatchObject({ page: 2, searchTxt: '王' })
-    startQuery(state)
-    expect(listParams(state)).toMatchObject({ page: 1, searchTxt: '李' })
+  it('every page carries the keyword of its search, not what has been typed since', async () => {
+    const t = paged()
+    t.state.searchInput = '王'
+    await t.search()
+    await t.answer(10)
+    t.state.searchInput = '李'
+    await t.more()
+    expect(t.h.form(-1)).toMatchObject({ page: '2', searchTxt: '王' })
+    await t.search()
+    expect(t.h.form(-1)).toMatchObject({ page: '1', searchTxt: '李' })
   })
 
   it('a chosen day and a later tab: the tab\'s code with both days still on the chosen day', () => {
@@ -67,50 +96,60 @@ describe('paging', () => {
     { sizes: [10, 2], count: 12, end: false, none: false, page: 3 },
     { sizes: [10, 2, 0], count: 12, end: true, none: false, page: 0 },
     { sizes: [0], count: 0, end: false, none: true, page: 0 },
-  ])('pages of $sizes: $count rows, end $end, no data $none, next page $page', ({ sizes, count, end, none, page }) => {
-    const state = opened()
-    for (const n of sizes)
-      load(state, n)
-    expect(state.lists).toHaveLength(count)
-    expect({ end: atEnd(state), none: noData(state), page: state.page }).toEqual({ end, none, page })
+  ])('pages of $sizes: $count rows, end $end, no data $none, next page $page', async ({ sizes, count, end, none, page }) => {
+    const t = paged()
+    await t.search()
+    for (const [i, n] of sizes.entries()) {
+      if (i > 0)
+        await t.more()
+      await t.answer(n)
+    }
+    expect(t.state.lists).toHaveLength(count)
+    expect({ ...t.marks(), page: t.state.page }).toEqual({ end, none, page })
   })
 
-  it('shows neither mark before the first page has come', () => {
-    const state = opened()
-    expect({ end: atEnd(state), none: noData(state) }).toEqual({ end: false, none: false })
+  it('shows neither mark before the first page has come, nor after it failed', async () => {
+    const t = paged()
+    await t.search()
+    expect(t.marks()).toEqual({ end: false, none: false })
+    await t.h.lose(0)
+    expect(t.marks()).toEqual({ end: false, none: false })
   })
 
-  it('later pages append in order; a search from the start replaces the list and lifts the end', () => {
-    const state = opened()
-    load(state, 2, 'a')
-    load(state, 1, 'b')
-    load(state, 0)
-    expect(state.lists.map(r => r.id)).toEqual(['a0', 'a1', 'b0'])
-    startQuery(state)
-    load(state, 1, 'c')
-    expect(state.lists.map(r => r.id)).toEqual(['c0'])
-    expect(state.page).toBe(2)
+  it('later pages append in order; a search from the start replaces the list and lifts the end', async () => {
+    const t = paged()
+    await t.search()
+    await t.answer(2, 'a')
+    await t.more()
+    await t.answer(1, 'b')
+    await t.more()
+    await t.answer(0)
+    expect(t.state.lists.map(r => r.id)).toEqual(['a0', 'a1', 'b0'])
+    await t.search()
+    await t.answer(1, 'c')
+    expect(t.state.lists.map(r => r.id)).toEqual(['c0'])
+    expect(t.state.page).toBe(2)
   })
 
-  it('an answer to a query whose filters changed since changes nothing, even when it lands last', () => {
-    const state = opened()
-    const old = ticket(state)
-    choosePeriod(state.period, 2)
-    startQuery(state)
-    load(state, 2, 'new')
-    expect(takePage(state, old, rows(10, 'old'))).toBe(false)
-    expect(state.lists.map(r => r.id)).toEqual(['new0', 'new1'])
+  it('an answer to a query whose filters changed since changes nothing, even when it lands last', async () => {
+    const t = paged()
+    await t.search()
+    choosePeriod(t.state.period, 2)
+    await t.search()
+    await t.h.succeed(1, { lists: rows(2, 'new') })
+    await t.h.succeed(0, { lists: rows(10, 'old') })
+    expect(t.state.lists.map(r => r.id)).toEqual(['new0', 'new1'])
   })
 
-  it('a repeated search with the same filters takes the first answer that comes, once', () => {
-    const state = opened()
-    const first = ticket(state)
+  it('a repeated search with the same filters takes the first answer that comes, once', async () => {
+    const t = paged()
+    await t.search()
     // A second tap within the client's guard sends nothing: the first answer must still count.
-    startQuery(state)
-    expect(takePage(state, first, rows(10))).toBe(true)
-    expect(takePage(state, first, rows(10))).toBe(false)
-    expect(state.lists).toHaveLength(10)
-    expect(state.page).toBe(2)
+    await t.search()
+    expect(t.h.sent).toHaveLength(1)
+    await t.answer(10)
+    expect(t.state.lists).toHaveLength(10)
+    expect(t.state.page).toBe(2)
   })
 
   it.each([null, [], 'x', {}, { lists: 'x' }, { lists: {} }])('an answer %j is no page', (payload) => {

@@ -1,7 +1,9 @@
+import type { AppObject } from '@/app/types'
 // Attendance management's query, paging and punch correction, kept apart from the view.
 import type { Period } from '@/components/attend/attend-period'
 import { createPeriod, periodParams } from '@/components/attend/attend-period'
-import { createQueryMark, readRows, restartList } from '@/components/paging'
+import { usePaged } from '@/components/request/paged'
+import { listOf } from '@/components/request/readers'
 
 type Id = number | string
 
@@ -61,7 +63,8 @@ export function initialState(today: string) {
     lists: [] as PunchRecord[],
     /** A first page has come, so an empty list means there are no punches. */
     loaded: false,
-    mark: createQueryMark(),
+    /** A page is on its way. */
+    loading: false,
   }
 }
 
@@ -75,17 +78,22 @@ function filters(state: ListState) {
 /** Starts a search from the start: the box's keyword is taken and page 1 comes next. */
 export function startQuery(state: ListState): void {
   state.searchTxt = state.searchInput
-  restartList(state, filters(state))
+  state.page = 1
 }
 
-/** The parameters of the page numbered `state.page`. */
-export function listParams(state: ListState): Record<string, Id> {
-  return { page: state.page, ...filters(state) }
+/** The punch list's pages, which only an empty page ends. */
+export function usePunchList(app: Pick<AppObject, 'goPost' | 'showMsg'>, state: ListState) {
+  return usePaged<PunchRecord>(app, { endpoint: 'kaoqin/getDakaList', params: page => listParams(state, page), list: state })
+}
+
+/** The parameters of the page numbered `page`. */
+export function listParams(state: ListState, page = state.page): Record<string, Id> {
+  return { page, ...filters(state) }
 }
 
 /** The rows of a list answer, or null when it carries no list; entries that are no record are left out. */
 export function readRecords(payload: unknown): PunchRecord[] | null {
-  return readRows<PunchRecord>(payload)
+  return listOf<PunchRecord>(payload, 'lists')
 }
 
 /** Whether a row offers "操作": the server marks it editable, and it has an id to send. */

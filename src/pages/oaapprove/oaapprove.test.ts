@@ -1,7 +1,7 @@
 import type { ApprovalCard, ListState } from './oaapprove'
 import type { KeyMenu } from '@/components/filter/filter-menu'
-import { describe, expect, it } from 'vitest'
-import { takePage, ticket } from '@/components/paging'
+import { describe, expect, it, vi } from 'vitest'
+import { clientHarness } from '@/components/request/client-harness'
 import {
   cardRows,
   changeKey,
@@ -19,6 +19,7 @@ import {
   statusParams,
   statusQuestion,
   urgeDialog,
+  useApprovalList,
 } from './oaapprove'
 
 function TYPE_MENU(): KeyMenu {
@@ -47,7 +48,7 @@ describe('the query', () => {
 
   it('a tab keeps the option and the sort; an option and a sort keep the tab; each starts from page 1', () => {
     const state = opened()
-    takePage(state, ticket(state), [{}])
+    state.page = 2
     chaTopTerm(state, 0)
     chaTerm(state, { id: 4, name: '请假' })
     chaSort(state, { id: 1, name: '最早' })
@@ -62,12 +63,21 @@ describe('the query', () => {
     expect(changeQueryType(opened(), tab)).toBe(loads)
   })
 
-  it('an answer for the tab left behind lands nowhere', () => {
+  it('an answer for the tab left behind lands nowhere', async () => {
+    vi.useFakeTimers()
+    const h = clientHarness()
     const state = opened()
-    const old = ticket(state)
+    const pages = useApprovalList(h.app, state)
+    pages.reset()
     changeQueryType(state, 1)
-    expect(takePage(state, old, [{ apply_num: 'old' }])).toBe(false)
+    pages.reset()
+    await h.settle()
+    expect(h.form(1)).toMatchObject({ page: '1', queryType: '1' })
+    await h.succeed(0, { lists: [{ apply_num: 'old' }] })
     expect(state.lists).toEqual([])
+    await h.succeed(1, { lists: [{ apply_num: 'new' }] })
+    expect(state.lists).toEqual([{ apply_num: 'new' }])
+    vi.useRealTimers()
   })
 })
 
@@ -188,6 +198,8 @@ describe('the card sheet', () => {
     [{ oaType: 2, apply_num: 'CK1', order_id: 77 }, '/pages/oaapplyadd/chuku?orderid=77'],
     [{ oaType: 3, apply_num: 'RK1' }, '/pages/oaapplyadd/ruku?orderid=RK1'],
     [{ oaType: 5, apply_num: 'GG1', id: 9 }, '/pages/oaapplyadd/gonggao?id=9&orderid=GG1'],
+    [{ oaType: 6, apply_num: 'FK1' }, '/pages/oaapplyadd/fukuan?apply_num=FK1'],
+    [{ oaType: 7, apply_num: 'BX1' }, '/pages/oaapplyadd/baoxiao?apply_num=BX1'],
     [{ oaType: 8, apply_num: 'TZ1', id: 4 }, '/pages/oaapplyadd/dept?id=4&apply_num=TZ1'],
     [{ oaType: 11, apply_num: 'JB1' }, '/pages/oaapplyadd/jiaban?apply_num=JB1'],
     [{ oaType: 9, apply_num: 'X' }, null],

@@ -1,9 +1,9 @@
+import type { AppObject } from '@/app/types'
 // The approval list's query, menus, cards and card sheet, kept apart from the view.
 import type { KeyMenu } from '@/components/filter/filter-menu'
-import type { EmptyEndList } from '@/components/paging'
 import type { FilterOption } from '@/types/filter'
 import { captionAfter, FILTER_ALL } from '@/components/filter/filter-menu'
-import { createQueryMark, restartList } from '@/components/paging'
+import { usePaged } from '@/components/request/paged'
 
 type Id = number | string
 
@@ -47,7 +47,7 @@ export function initialState() {
     page: 1,
     lists: [] as ApprovalCard[],
     loaded: false,
-    mark: createQueryMark(),
+    loading: false,
     termList: [] as KeyMenu[],
     /** the open menu's position; the empty text while none is open */
     showTermKey: '' as number | '',
@@ -57,7 +57,7 @@ export function initialState() {
   }
 }
 
-export type ListState = ReturnType<typeof initialState> & EmptyEndList<ApprovalCard>
+export type ListState = ReturnType<typeof initialState>
 
 function filters(state: ListState) {
   return { queryType: state.queryType, type: state.type, sort: state.newSortSet }
@@ -65,11 +65,16 @@ function filters(state: ListState) {
 
 /** Every show, tab, option and sort starts the list again from page 1. */
 export function goSearch(state: ListState): void {
-  restartList(state, filters(state))
+  state.page = 1
 }
 
-export function listParams(state: ListState): Record<string, Id> {
-  return { page: state.page, ...filters(state) }
+export function listParams(state: ListState, page = state.page): Record<string, Id> {
+  return { page, ...filters(state) }
+}
+
+/** The approval list's pages, which only an empty page ends. */
+export function useApprovalList(app: Pick<AppObject, 'goPost' | 'showMsg'>, state: ListState) {
+  return usePaged<ApprovalCard>(app, { endpoint: 'oaapply/approveList', params: page => listParams(state, page), list: state })
 }
 
 /** A tap on a tab: answers whether the list must load again (not for the chosen tab). */

@@ -1,5 +1,6 @@
 import type { TurnListState } from './turn'
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { clientHarness } from '@/components/request/client-harness'
 import {
   END_BEFORE_START,
   endRefusal,
@@ -8,23 +9,34 @@ import {
   initialListState,
   isInForce,
   readSpTypes,
-  readTurnPage,
-  restartTurns,
   START_NOT_BEFORE_END,
   startRefusal,
-  takeTurnPage,
   turnParams,
-  turnTicket,
+  useTurnList,
 } from './turn'
 
 function opened(): TurnListState {
-  const state = initialListState('2027')
-  restartTurns(state)
-  return state
+  return initialListState('2027')
 }
 
 function page(n: number, lastPage: unknown, range = { startTime: '2027-01-01 00:00', endTime: '2027-12-31 23:59' }) {
-  return readTurnPage({ ...range, lists: { data: Array.from({ length: n }, (_, i) => ({ id: i })), last_page: lastPage } })!
+  return { ...range, lists: { data: Array.from({ length: n }, (_, i) => ({ id: i })), last_page: lastPage } }
+}
+
+/** The record list as the page drives it, over the request client; each answer goes to the last request. */
+function turnList() {
+  const h = clientHarness()
+  const state = opened()
+  const list = useTurnList(h.app, state)
+  const step = async (ask: () => void) => {
+    ask()
+    await h.settle()
+  }
+  const answer = async (payload: unknown) => {
+    await h.succeed(-1, payload)
+    await vi.advanceTimersByTimeAsync(600)
+  }
+  return { h, state, list, reset: () => step(list.reset), more: () => step(list.more), answer }
 }
 
 describe('range checks', () => {
@@ -48,12 +60,15 @@ describe('range checks', () => {
 })
 
 describe('the record list', () => {
-  it('starts on the first of January with empty bounds; the server\'s range comes back into them', () => {
-    const state = opened()
-    expect(state.minDate).toBe('2027-01-01')
-    expect(turnParams(state)).toEqual({ page: 1, startTime: '', endTime: '' })
-    takeTurnPage(state, turnTicket(state), page(3, 3))
-    expect(turnParams(state)).toEqual({ page: 2, startTime: '2027-01-01 00:00', endTime: '2027-12-31 23:59' })
+  it('starts on the first of January with empty bounds; the server\'s range comes back into them', async () => {
+    vi.useFakeTimers()
+    const t = turnList()
+    expect(t.state.minDate).toBe('2027-01-01')
+    await t.reset()
+    expect(t.h.form(0)).toMatchObject({ page: '1', startTime: '', endTime: '' })
+    await t.answer(page(3, 3))
+    expect(turnParams(t.state)).toEqual({ page: 2, startTime: '2027-01-01 00:00', endTime: '2027-12-31 23:59' })
+    vi.useRealTimers()
   })
 
   it.each([
@@ -65,33 +80,40 @@ describe('the record list', () => {
     ['x', [3], 3, 0],
     [undefined, [3], 3, 0],
     [1, [0], 0, 0],
-  ])('last page %j, pages of %j: %j records, next page %j', (lastPage, sizes, count, next) => {
-    const state = opened()
-    sizes.forEach(n => takeTurnPage(state, turnTicket(state), page(n, lastPage)))
-    expect([state.lists.length, state.page]).toEqual([count, next])
+  ])('last page %j, pages of %j: %j records, next page %j', async (lastPage, sizes, count, next) => {
+    vi.useFakeTimers()
+    const t = turnList()
+    for (const [i, n] of sizes.entries()) {
+      await (i === 0 ? t.reset() : t.more())
+      await t.answer(page(n, lastPage))
+    }
+    expect([t.state.lists.length, t.state.page]).toEqual([count, next])
+    vi.useRealTimers()
   })
 
-  it('a changed range starts from page 1 and drops the answer to the old one', () => {
-    const state = opened()
-    takeTurnPage(state, turnTicket(state), page(3, 3))
-    const more = turnTicket(state)
-    state.startTime = '2027-05-01 00:00'
-    restartTurns(state)
-    expect(takeTurnPage(state, more, page(3, 3))).toBe(false)
-    expect(takeTurnPage(state, turnTicket(state), page(1, 1, { startTime: '2027-05-01 00:00', endTime: '2027-12-31 23:59' }))).toBe(true)
-    expect([state.lists.length, state.page]).toEqual([1, 0])
+  it('a changed range starts from page 1 and drops the answer to the old one', async () => {
+    vi.useFakeTimers()
+    const t = turnList()
+    await t.reset()
+    await t.answer(page(3, 3))
+    await t.more()
+    t.state.startTime = '2027-05-01 00:00'
+    await t.reset()
+    await t.h.succeed(1, page(3, 3))
+    expect(t.state.lists).toHaveLength(3)
+    await t.answer(page(1, 1, { startTime: '2027-05-01 00:00', endTime: '2027-12-31 23:59' }))
+    expect([t.state.lists.length, t.state.page]).toEqual([1, 0])
+    vi.useRealTimers()
   })
 
-  it('the same page answered twice is taken once', () => {
-    const state = opened()
-    const first = turnTicket(state)
-    expect(takeTurnPage(state, first, page(3, 3))).toBe(true)
-    expect(takeTurnPage(state, first, page(3, 3))).toBe(false)
-    expect(state.lists).toHaveLength(3)
-  })
-
-  it.each([null, [], {}, { lists: [] }, { lists: { data: 'x' } }])('%j is no page', (payload) => {
-    expect(readTurnPage(payload)).toBeNull()
+  it.each([null, [], {}, { lists: [] }, { lists: { data: 'x' } }])('%j is no page: the list stays and may be asked again', async (payload) => {
+    vi.useFakeTimers()
+    const t = turnList()
+    await t.reset()
+    await t.answer(payload)
+    expect(t.h.msgs).toContain('出错了，请稍后重试')
+    expect(t.state).toMatchObject({ page: 1, loaded: false, loading: false })
+    vi.useRealTimers()
   })
 
   it.each([[1, true], ['1', true], [2, false], [0, false], [undefined, false]])('status %j is in force: %j', (status, on) => {

@@ -1,8 +1,7 @@
 // The hand-over pages' rules: the range checks of the time selectors, the record list's paging up
 // to the server's last page, and the setting form's checks and confirmation.
-import type { PageTicket, QueryMark } from '@/components/paging'
-import { createQueryMark, markQuery } from '@/components/paging'
-import { recordsOf } from '@/components/records'
+import type { AppObject } from '@/app/types'
+import { usePaged } from '@/components/request/paged'
 
 type Id = number | string
 
@@ -79,7 +78,7 @@ export function initialListState(year: string) {
     endTime: '',
     lists: [] as TurnRecord[],
     loaded: false,
-    mark: createQueryMark() as QueryMark,
+    loading: false,
     /** nothing before the first of January of the current year */
     minDate: `${year}-01-01`,
   }
@@ -87,54 +86,29 @@ export function initialListState(year: string) {
 
 export type TurnListState = ReturnType<typeof initialListState>
 
-/** Starts the list again from page 1 for the range on screen. */
-export function restartTurns(state: TurnListState): void {
-  state.page = 1
-  markQuery(state.mark, { startTime: state.startTime, endTime: state.endTime })
-}
-
-export function turnParams(state: TurnListState): Record<string, Id> {
-  return { page: state.page, startTime: state.startTime, endTime: state.endTime }
-}
-
-export function turnTicket(state: TurnListState): PageTicket {
-  return { seq: state.mark.seq, page: state.page }
-}
-
-/** A page of `oaapply/turnList`, or null when the reply lacks its list. */
-export function readTurnPage(payload: unknown): { rows: TurnRecord[], lastPage: number, startTime: unknown, endTime: unknown } | null {
-  if (!payload || typeof payload !== 'object')
-    return null
-  const reply = payload as Record<string, unknown>
-  const lists = reply.lists as Record<string, unknown> | undefined
-  if (!lists || typeof lists !== 'object' || !Array.isArray(lists.data))
-    return null
-  return { rows: recordsOf<TurnRecord>(lists.data), lastPage: Number(lists.last_page), startTime: reply.startTime, endTime: reply.endTime }
+export function turnParams(state: TurnListState, page = state.page): Record<string, Id> {
+  return { page, startTime: state.startTime, endTime: state.endTime }
 }
 
 /**
- * Takes one page in: the range becomes the one the server applied, page 1 replaces the records and
- * a later page appends; the list ends once the server's last page has come (or when it names no
- * last page). An answer to another range, or to a page already taken, changes nothing.
+ * The hand-over records, page by page up to the server's last page (a reply that names none ends
+ * the list). Each page's range becomes the one the server applied.
  */
-export function takeTurnPage(state: TurnListState, asked: PageTicket, page: NonNullable<ReturnType<typeof readTurnPage>>): boolean {
-  if (asked.seq !== state.mark.seq || asked.page !== state.page || state.page === 0)
-    return false
-  if (typeof page.startTime === 'string')
-    state.startTime = page.startTime
-  if (typeof page.endTime === 'string')
-    state.endTime = page.endTime
-  if (asked.page === 1) {
-    state.lists = page.rows
-    state.loaded = true
-  }
-  else {
-    state.lists = state.lists.concat(page.rows)
-  }
-  state.page = !Number.isFinite(page.lastPage) || asked.page >= page.lastPage ? 0 : asked.page + 1
-  // The range shown is now the server's; a later change is measured against it.
-  markQuery(state.mark, { startTime: state.startTime, endTime: state.endTime })
-  return true
+export function useTurnList(app: Pick<AppObject, 'goPost' | 'showMsg'>, state: TurnListState) {
+  return usePaged<TurnRecord>(app, {
+    endpoint: 'oaapply/turnList',
+    params: page => turnParams(state, page),
+    list: state,
+    field: 'lists.data',
+    end: { by: 'last_page' },
+    onPage: (payload) => {
+      const reply = payload as Record<string, unknown>
+      if (typeof reply.startTime === 'string')
+        state.startTime = reply.startTime
+      if (typeof reply.endTime === 'string')
+        state.endTime = reply.endTime
+    },
+  })
 }
 
 /** The setting form's first missing input, or '' when it may be confirmed. */
