@@ -473,15 +473,16 @@ test.describe('correcting a punch', () => {
     await openManage(app, { session: session('held') })
     const box = await openBox(app.page, start)
     await box.getByPlaceholder('输入修改原因...').fill('补录')
-    // Held far longer than the test looks at the box.
-    await server.reply(EDIT, { code: 100, msg: '修改成功', delay: 5000, times: 1 })
+    await server.hold(EDIT)
     await box.getByRole('button', { name: '确定' }).click()
     await app.modal.getByRole('button', { name: '确定' }).click()
     await expect.poll(async () => (await sent(server, EDIT)).length).toBe(1)
     await expect(box).toBeVisible()
     await expect(box.getByPlaceholder('输入修改原因...')).toHaveValue('补录')
-    await expect(box).toHaveCount(0, { timeout: 15_000 })
+    expect(await server.release(EDIT)).toBe(1)
+    await expect(box).toHaveCount(0)
     await expect(app.toast).toHaveText('修改成功')
+    expect(await sent(server, EDIT)).toHaveLength(1)
   })
 
   test('"取消", the close mark and the shade close the box and send nothing; each opening starts afresh', async ({ app, server }) => {

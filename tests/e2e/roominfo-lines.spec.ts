@@ -519,12 +519,15 @@ test.describe('change technician', () => {
     await expect(list.getByRole('radio')).toHaveText(['8(空闲)'])
     await closeBoth()
 
-    // The next list's reply is kept out far longer than the test looks at the list.
-    await server.reply('Staffinfo/getJsInfo', { code: 100, msg: '', param: [{ id: 2, job_num: '12', work_status: '空闲', is_show: true }], delay: 60_000, times: 1 })
+    // The next list's reply is held until the list has been looked at.
+    await server.reply('Staffinfo/getJsInfo', { code: 100, msg: '', param: [{ id: 2, job_num: '12', work_status: '空闲', is_show: true }], times: 1 })
+    await server.hold('Staffinfo/getJsInfo')
     await openList('肩颈放松')
     await expect.poll(async () => (await server.requests('Staffinfo/getJsInfo')).length).toBe(4)
     await expect(list).toContainText('暂无技师')
     await expect(list.getByRole('radio')).toHaveCount(0)
+    expect(await server.release('Staffinfo/getJsInfo')).toBe(1)
+    await expect(list.getByRole('radio')).toHaveText(['12(空闲)'])
   })
 
   test('105: confirming puts the technician on duty and keeps the box for a second "确定"', async ({ app, server }) => {
