@@ -239,7 +239,7 @@ describe('the submit asked in the tips box', () => {
     t.frame.sureBox()
     end(t)
     expect(isShown(t)).toBe(false)
-    expect(t.frame.state.isSubmitting).toBe(false)
+    expect(t.frame.submitting.busy).toBe(false)
     t.frame.submit()
     t.frame.sureBox()
     expect(t.of('x/add')).toHaveLength(2)
