@@ -91,7 +91,7 @@ test.describe('purchase form', () => {
     await expect(cards(page)).toHaveCount(10)
     await active(page).getByRole('button', { name: '新增申请' }).click()
     await expect.poll(() => app.currentUrl()).toBe(FORM.caigou)
-    expect(await sent(server, 'oaapply/getInitDataForAdd')).toEqual([{ type: 'caiGou', orderid: '', oaType: '1', getMrSpr: '0' }])
+    await expect.poll(() => sent(server, 'oaapply/getInitDataForAdd')).toEqual([{ type: 'caiGou', orderid: '', oaType: '1', getMrSpr: '0' }])
     await expect(active(page).locator('.rv-titlebar__title')).toHaveText('采购申请')
     await expect(rowButton(form(page), '采购类型')).toHaveText('请选择')
     await expect(approvers(page)).toContainText('未设置审批人或根据采购金额显示对应审批人')
@@ -186,7 +186,7 @@ test.describe('purchase form', () => {
     await expect.poll(() => app.currentUrl()).toBe(`${FORM.caigou}?apply_num=${key}`)
     await expect(field(form(page), '采购摘要')).toHaveValue(String(purchases[revoked].desc))
     await expect(form(page).getByRole('button', { name: '暂存' })).toHaveAttribute('aria-disabled', 'true')
-    expect(await sent(server, 'oaapply/caigouEdit')).toEqual([{ apply_num: key }])
+    await expect.poll(() => sent(server, 'oaapply/caigouEdit')).toEqual([{ apply_num: key }])
     await field(form(page), '采购摘要').fill('改过的摘要')
     await openSubmitBox(page, `本次采购金额：${purchases[revoked].amount}元`)
     await sureBox(page)
@@ -328,8 +328,8 @@ test.describe('payment form', () => {
     await active(page).getByRole('button', { name: '新增申请' }).click()
     await expect.poll(() => app.currentUrl()).toBe(FORM.fukuan)
     await expect(approvers(page)).toContainText('未设置审批人或根据付款金额显示对应审批人')
-    const chain = (await server.requests()).filter(r => ['oaapply/editFukuan', 'oaapply/getInitDataForAdd', 'oaapply/getspr'].includes(r.endpoint))
-    expect(chain.map(r => [r.endpoint, own(r.params)])).toEqual([
+    const chain = async () => (await server.requests()).filter(r => ['oaapply/editFukuan', 'oaapply/getInitDataForAdd', 'oaapply/getspr'].includes(r.endpoint)).map(r => [r.endpoint, own(r.params)])
+    await expect.poll(chain).toEqual([
       ['oaapply/editFukuan', { apply_num: '' }],
       ['oaapply/getInitDataForAdd', { type: 'fukuan', orderid: '', oaType: '6', getMrSpr: '0' }],
       ['oaapply/getspr', { oaType: '6', amt: '' }],
@@ -506,7 +506,7 @@ test.describe('payment list', () => {
     await expect(active(page).locator('.rv-titlebar__title')).toHaveText('付款申请')
     await expect(cards(page).first().locator('.oa-card__line')).toHaveText([`付款金额￥${first.money}`, `付款事由${first.reason}`, `付款对象${first.object}`, `申请时间${first.addtime}`])
     await expect(active(page).getByPlaceholder('请输入订单号,付款对象,事由,申请人')).toBeVisible()
-    expect(await sent(server, 'oaapply/initdata')).toEqual([{ type: 'fukuan' }])
+    await expect.poll(() => sent(server, 'oaapply/initdata')).toEqual([{ type: 'fukuan' }])
     expect(await sent(server, 'oaapply/myApplyList')).toEqual([{ page: '1', type: 'all', stockId: 'all', status: 'all', money: 'all', minMoney: '', maxMoney: '', searchTxt: '', oaType: '6' }])
 
     await active(page).locator('.oa-chips__screen').click()
