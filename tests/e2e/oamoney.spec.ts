@@ -76,6 +76,9 @@ function countReplies(page: Page, endpoint: string): () => number {
   return () => n
 }
 
+/** The request client drops a request equal to the one before it within half a second. */
+const pastRepeatGuard = (page: Page) => page.waitForTimeout(600)
+
 const uploadedNames = (paths: string) => paths.split(',').map(p => p.split('/').at(-1))
 
 async function chooseOnCard(app: AppDriver, index: number, item: string): Promise<void> {
@@ -481,6 +484,7 @@ test.describe('refusals and missing replies', () => {
       await expect(amount).toHaveValue('860')
 
       await server.reply(f.endpoint, { noReply: true, times: 1 })
+      await pastRepeatGuard(page)
       await openSubmitBox(page, f.line)
       await sureBox(page)
       await expect(app.toast).toContainText('执行请求失败：')
@@ -488,6 +492,7 @@ test.describe('refusals and missing replies', () => {
       await expect(reason).toHaveValue('留着的文字')
 
       await server.reply(f.endpoint, { code: 100, msg: '提交成功', times: 1 })
+      await pastRepeatGuard(page)
       await openSubmitBox(page, f.line)
       await sureBox(page)
       await expect(app.toast).toHaveText('提交成功')

@@ -159,8 +159,9 @@ export function useFormFrame(app: FormApp, kind: FormKind, platform: FormPlatfor
       next()
     }, refused, {
       hold: true,
-      onComplete: () => {
-        if (!accepted)
+      onComplete: (outcome) => {
+        // A repeat the client dropped sent nothing: the box stays for another tap.
+        if (!accepted && outcome !== 'dropped')
           released?.()
       },
     })
