@@ -5,9 +5,9 @@ import type { FormKind, FrameState } from './form-frame'
 import type { AppObject } from '@/app/types'
 import type { DefaultApprover, PeoplePick } from '@/types/oa'
 import { reactive } from 'vue'
-import { recordsOf } from '@/components/records'
 import { useLatest } from '@/components/request/latest'
 import { useOnce } from '@/components/request/once'
+import { listOf } from '@/components/request/readers'
 import { chooseImage, previewImage } from '@/platform/device'
 import { showModal } from '@/platform/overlays'
 import { navigateTo } from '@/platform/router'
@@ -63,8 +63,9 @@ export function useFormFrame(app: FormApp, kind: FormKind, platform: FormPlatfor
     if (!query)
       return
     approverQuestions.post('oaapply/getspr', query, (payload) => {
-      if (payload && typeof payload === 'object' && Array.isArray((payload as Record<string, unknown>).approve))
-        state.block.default_approve = recordsOf<DefaultApprover>((payload as Record<string, unknown>).approve)
+      const approve = listOf<DefaultApprover>(payload, 'approve')
+      if (approve)
+        state.block.default_approve = approve
       else
         app.showMsg(BAD_REPLY)
     })
