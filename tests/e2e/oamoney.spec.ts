@@ -251,13 +251,15 @@ test.describe('reimbursement form', () => {
     await wheelPick(page, lines(page).nth(1), '报销类型', '餐费')
     await lines(page).nth(1).getByRole('textbox', { name: '费用明细' }).fill('矿泉水')
     await expect(form(page).getByTestId('refund-capitals')).toHaveText('壹拾元贰角')
+    await addPictures(page, ['r1.png', 'r2.png'])
 
     await openSubmitBox(page, '本次报销金额：10.2元')
     await sureBox(page)
     await expect(app.toast).toHaveText('提交成功')
     await expect.poll(() => app.currentUrl(), { timeout: 4000 }).toBe(LIST.baoxiao)
     const [filed] = await sent(server, 'oaapply/baoXiaoAdd')
-    expect(filed).toMatchObject({ department_id: '4', desc: '展会出差', amount: '10.2', img: '', spType: '1' })
+    expect(filed).toMatchObject({ department_id: '4', desc: '展会出差', amount: '10.2', spType: '1' })
+    expect(uploadedNames(filed.img)).toEqual(['r1.png', 'r2.png'])
     expect(JSON.parse(filed.detail)).toEqual([
       { ...DETAIL_ITEM, id: 1, type_index: 0, type_name: '差旅费', type_id: 1, money: '10' },
       { ...DETAIL_ITEM, id: 3, type_index: 3, type_name: '餐费', type_id: 4, money: '0.2', remark: '矿泉水' },
@@ -348,6 +350,7 @@ test.describe('payment form', () => {
     await field(form(page), '开户行').fill('招商银行')
     await field(form(page), '银行账户').fill('6225 0000')
     await field(form(page), '付款备注').fill('月结')
+    await addPictures(page, ['f.png'])
     await expect(approvers(page)).toContainText('李娜')
 
     await openSubmitBox(page, '本次付款金额：12345元')
@@ -357,7 +360,10 @@ test.describe('payment form', () => {
     await form(page).getByRole('button', { name: '暂存' }).dispatchEvent('click')
     await expect(app.toast).toHaveText('提交成功')
     await expect.poll(() => app.currentUrl(), { timeout: 4000 }).toBe(LIST.fukuan)
-    expect(await sent(server, 'oaapply/fukuanadd')).toEqual([{
+    const [filed, ...again] = await sent(server, 'oaapply/fukuanadd')
+    expect(again).toEqual([])
+    expect(uploadedNames(filed.img)).toEqual(['f.png'])
+    expect({ ...filed, img: '' }).toEqual({
       way: '2',
       reason: '布草清洗费',
       money: '12345',
@@ -369,7 +375,7 @@ test.describe('payment form', () => {
       img: '',
       spType: '1',
       custom_person: JSON.stringify({ approve: [], copy_person: [] }),
-    }])
+    })
     expect(await server.requests('oaapply/savedata')).toHaveLength(0)
     await expect(cards(page).first()).toContainText('洁净洗涤')
   })
