@@ -29,6 +29,9 @@ export const DEMO_HOME = {
         module('通讯录', '/pages/company/company', '#7a6df0'),
         module('考勤记录', '/pages/lookkaoqin/lookkaoqin', '#19be6b'),
         module('请假申请', '/pages/oaapplylists/leave', '#ed4014'),
+        module('采购申请', '/pages/oaapplylists/caigou', '#ff9900'),
+        module('报销申请', '/pages/oaapplylists/baoxiao', '#19be6b'),
+        module('付款申请', '/pages/oaapplylists/fukuan', '#2d8cf0'),
       ],
     },
     {
