@@ -360,9 +360,14 @@ test.describe('payment form', () => {
 
     await openSubmitBox(page, '本次付款金额：12345元')
     await expect(box(page).locator('.rv-tips__icon')).toHaveText('!')
+    // Taps while the application is on its way send nothing more.
+    await server.hold('oaapply/fukuanadd', { times: 1 })
     await sureBox(page)
+    await server.held('oaapply/fukuanadd')
     await box(page).getByRole('button', { name: '确认' }).dispatchEvent('click')
     await form(page).getByRole('button', { name: '暂存' }).dispatchEvent('click')
+    await form(page).getByRole('button', { name: '提交' }).dispatchEvent('click')
+    await server.release('oaapply/fukuanadd')
     await expect(app.toast).toHaveText('提交成功')
     await expect.poll(() => app.currentUrl(), { timeout: 4000 }).toBe(LIST.fukuan)
     const [filed, ...again] = await sent(server, 'oaapply/fukuanadd')
