@@ -82,7 +82,7 @@ function countReplies(page: Page, endpoint: string): () => number {
 }
 
 /** The request client drops a request equal to the one before it within half a second. */
-const pastRepeatGuard = (page: Page) => page.waitForTimeout(600)
+const pastRepeatGuard = (page: Page) => page.clock.runFor(600)
 
 const uploadedNames = (paths: string) => paths.split(',').map(p => p.split('/').at(-1))
 
