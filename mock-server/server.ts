@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { decodeForm, encryptValue } from './codec.ts'
 import { COS_FIELDS, cosSignature } from './cos.ts'
-import { findHandler } from './scenario/index.ts'
+import { findHandler, resetScenarios } from './scenario/index.ts'
 import { createVenueState } from './venue.ts'
 
 type Req = IncomingMessage | Http2ServerRequest
@@ -46,8 +46,8 @@ export interface MockServer {
   reset: () => void
   requests: (endpoint?: string) => LoggedRequest[]
   setReply: (endpoint: string, reply: ReplyOverride) => void
-  /** Keeps every later request to the endpoint unanswered until it is released. */
-  hold: (endpoint: string) => void
+  /** Keeps later requests to the endpoint (all, or the next `times`) unanswered until released. */
+  hold: (endpoint: string, times?: number) => void
   /** The requests held at the endpoint now, oldest first. */
   held: (endpoint: string) => LoggedRequest[]
   /** Lets the oldest `count` held requests go on (the hold stays), or all of them and ends the hold. */
@@ -61,6 +61,8 @@ interface HeldRequest {
 
 interface Hold {
   waiting: HeldRequest[]
+  /** How many more requests it takes; undefined for all. */
+  times?: number
   /** Callers of waitHeld, woken whenever a request comes in. */
   watchers: Set<() => void>
 }
@@ -172,6 +174,13 @@ function dropConnection(req: Req, res: Res): void {
 
 const sleep = (ms: number): Promise<void> => new Promise(r => setTimeout(r, ms))
 
+// The picture host's login background, drawn here so the demo needs no picture files.
+const LOGIN_BG_SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="500" viewBox="0 0 750 500">'
+  + '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff8a3d"/><stop offset="1" stop-color="#ff5608"/></linearGradient></defs>'
+  + '<rect width="750" height="500" fill="url(#g)"/><circle cx="620" cy="90" r="160" fill="#fff" fill-opacity=".12"/><circle cx="90" cy="470" r="210" fill="#fff" fill-opacity=".08"/></svg>'
+/** The picture host's files that the demo draws itself. */
+const HOST_PICTURES: Record<string, string> = { '/public/images/lxapp_loginBg.png': LOGIN_BG_SVG }
+
 // A tiny grey picture for the storage's snapshot query (video thumbnails).
 const SNAPSHOT_SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="90"><rect width="120" height="90" fill="#888"/></svg>'
 
@@ -208,9 +217,12 @@ export function createMockServer(opts: MockServerOptions): MockServer {
     })
   }
 
-  function hold(endpoint: string): void {
-    if (!holds.has(endpoint))
-      holds.set(endpoint, { waiting: [], watchers: new Set() })
+  function hold(endpoint: string, times?: number): void {
+    const h = holds.get(endpoint)
+    if (h)
+      h.times = times
+    else
+      holds.set(endpoint, { waiting: [], times, watchers: new Set() })
   }
 
   function held(endpoint: string): LoggedRequest[] {
@@ -318,8 +330,12 @@ export function createMockServer(opts: MockServerOptions): MockServer {
       return send(res, 200, JSON.stringify({ code: 101, msg: `请求校验失败：${decoded.reason}` }))
     }
     const entry = log[log.length - 1]
-    if (holds.has(endpoint))
+    const hold = holds.get(endpoint)
+    if (hold && (hold.times === undefined || hold.times > 0)) {
+      if (hold.times !== undefined)
+        hold.times -= 1
       await heldUntilReleased(endpoint, entry, res)
+    }
     // The reply is chosen as the request goes on, so a test may set it while the request is held.
     const ctx = context(req)
     const override = overrides.get(endpoint)
@@ -395,10 +411,12 @@ export function createMockServer(opts: MockServerOptions): MockServer {
       return json({ ok: true })
     }
     if (path === '/__mock/hold' && req.method === 'POST') {
-      const { endpoint } = await body()
+      const { endpoint, times } = await body()
       if (typeof endpoint !== 'string' || !endpoint)
         throw new HttpError(400, 'endpoint is missing')
-      hold(endpoint)
+      if (times !== undefined && !(Number.isInteger(times) && times > 0))
+        throw new HttpError(400, 'times must be a whole number above 0')
+      hold(endpoint, times)
       return json({ ok: true })
     }
     if (path === '/__mock/held' && req.method === 'GET') {
@@ -455,6 +473,7 @@ export function createMockServer(opts: MockServerOptions): MockServer {
     // Whatever a test left held goes on, so that no connection hangs into the next test.
     for (const endpoint of [...holds.keys()]) release(endpoint)
     venue = createVenueState()
+    resetScenarios()
     log = []
     overrides.clear()
     files.clear()
@@ -466,7 +485,7 @@ export function createMockServer(opts: MockServerOptions): MockServer {
   function handle(req: Req, res: Res, next?: () => void): void {
     const url = new URL(req.url ?? '/', 'http://mock.invalid')
     const path = url.pathname
-    const ours = API_FILES.includes(path) || path.startsWith('/__mock/') || path === '/__cos' || path.startsWith('/__cos/') || path.startsWith('/__files/') || path.startsWith('/media/')
+    const ours = API_FILES.includes(path) || path.startsWith('/__mock/') || path === '/__cos' || path.startsWith('/__cos/') || path.startsWith('/__files/') || path.startsWith('/media/') || Object.hasOwn(HOST_PICTURES, path)
     if (opts.cors) {
       res.setHeader('access-control-allow-origin', '*')
       res.setHeader('access-control-allow-headers', '*')
@@ -491,6 +510,8 @@ export function createMockServer(opts: MockServerOptions): MockServer {
         return control(req, res, path, url.searchParams)
       if (path === '/__cos')
         return cosUpload(req, res)
+      if (Object.hasOwn(HOST_PICTURES, path))
+        return send(res, 200, HOST_PICTURES[path], 'image/svg+xml')
       if (path.startsWith('/__cos/'))
         return serveStored(res, objects.get(decodeURIComponent(path.slice('/__cos/'.length))), /x-oss-process/.test(url.search))
       if (path.startsWith('/media/'))

@@ -4,6 +4,11 @@ import { SP_TYPES } from '../../mock-server/scenario/oa.ts'
 import { approversFor, demoMoney, DETAIL_ITEM, MONEY_STAFF, PAY_TYPES, PAYMENT_MENUS } from '../../mock-server/scenario/oamoney.ts'
 import { expect, test } from './fixtures'
 
+// The request client's guard and the pages' timers run on the page clock, which the tests move on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
+
 const LIST = { caigou: '/pages/oaapplylists/caigou', baoxiao: '/pages/oaapplylists/baoxiao', fukuan: '/pages/oaapplylists/fukuan' }
 const FORM = { caigou: '/pages/oaapplyadd/caigou', baoxiao: '/pages/oaapplyadd/baoxiao', fukuan: '/pages/oaapplyadd/fukuan' }
 
@@ -292,7 +297,7 @@ test.describe('reimbursement form', () => {
     await chooseOnCard(app, 0, '撤销')
     await app.modal.getByRole('button', { name: '确定' }).click()
     await expect(cards(page).first().locator('.oa-card__status')).toHaveText('已撤销', { timeout: 4000 })
-    await page.waitForTimeout(1000)
+    await page.clock.runFor(1000)
     await chooseOnCard(app, 0, '编辑')
     const key = refunds[0].apply_num
     await expect.poll(() => app.currentUrl()).toBe(`${FORM.baoxiao}?apply_num=${key}`)
@@ -389,10 +394,12 @@ test.describe('payment form', () => {
     await expect.poll(async () => (await server.requests('oaapply/getspr')).length).toBe(1)
     await expect.poll(replies).toBe(1)
     // The first digit's answer comes last.
-    await server.reply('oaapply/getspr', { delay: 2500, times: 1 })
+    await server.hold('oaapply/getspr', { times: 1 })
     await field(form(page), '付款金额').pressSequentially('6000')
     await expect.poll(async () => (await sent(server, 'oaapply/getspr')).map(p => p.amt)).toEqual(['', '6', '60', '600', '6000'])
-    await expect.poll(replies, { timeout: 8000 }).toBe(5)
+    await expect.poll(replies).toBe(4)
+    await server.release('oaapply/getspr')
+    await expect.poll(replies).toBe(5)
     await expect(approvers(page).locator('.oa-approvers__name')).toHaveText(approversFor('6000').map(a => a.name))
   })
 
@@ -551,7 +558,7 @@ test.describe('payment list', () => {
       await app.actionSheet.getByText('取消').click()
       await expect(app.actionSheet).toHaveCount(0)
       // The sheet opens at most once a second.
-      await page.waitForTimeout(1000)
+      await page.clock.runFor(1000)
     }
   })
 
