@@ -7,7 +7,7 @@ import type { OperationRegistry, RoomInfoPage } from './opt'
 import type { ReservationConflict, TechRow } from '@/components/technicians/tech-list'
 import type { Flag } from '@/types/floor'
 import { reactive } from 'vue'
-import { latestOnly } from '@/components/latest'
+import { useLatest } from '@/components/request/latest'
 import { filterTechRows, putOnDuty, readConflict, readTechRows } from '@/components/technicians/tech-list'
 import { showModal } from '@/platform'
 import { sameCode } from '@/types/room'
@@ -213,7 +213,7 @@ function jsDoWorkFun(page: RoomInfoPage, start: boolean): void {
 
 // ---- change technician -----------------------------------------------------------------------
 
-const jsReplies = new WeakMap<object, ReturnType<typeof latestOnly>>()
+const jsReplies = new WeakMap<object, ReturnType<typeof useLatest>>()
 
 /**
  * The list of technicians for the chosen service type and project; it opens before its rows
@@ -224,14 +224,14 @@ export function openJsList(page: RoomInfoPage): void {
   const { state } = page
   let latest = jsReplies.get(state)
   if (!latest) {
-    latest = latestOnly()
+    latest = useLatest(page.app)
     jsReplies.set(state, latest)
   }
   lineState(page).jsSearch = ''
   state.jsList = []
-  page.app.goPost('Staffinfo/getJsInfo', { ser_type: sent(state.order.ser_type), pid: sent(state.order.p_id) }, latest((payload) => {
+  latest.post('Staffinfo/getJsInfo', { ser_type: sent(state.order.ser_type), pid: sent(state.order.p_id) }, (payload) => {
     state.jsList = readTechRows(payload)
-  }))
+  })
   state.boxes.jsListBox = true
 }
 
