@@ -48,7 +48,7 @@ export interface RepairRow {
 }
 
 /** The user's flags of the list reply's `set`: `is_gl` may urge, `is_wx` takes on and closes out repairs. */
-export interface RepairFlags { is_gl: Id | '', is_wx: Id | '' }
+export interface RepairFlags { is_gl?: unknown, is_wx?: unknown }
 
 export function detailUrl(row: RepairRow): string {
   return `${DETAIL_URL}?id=${encodeURIComponent(text(row.id))}`
