@@ -41,6 +41,7 @@ export const DEMO_HOME = {
         module('服务标准', '/pages/servicestandard/servicestandard', ''),
         module('钟房日志', '/pages/roomlog/roomlog', '#808695'),
         module('员工分析', '/pages/staffanalysis/staffanalysis', '#b37feb'),
+        module('维修上报', '/pages/oaapplylists/repair', '#ff9900'),
       ],
     },
   ],
