@@ -223,10 +223,12 @@ test.describe('repair report list', () => {
   })
 })
 
-test('a report filed, urged, taken on and closed out, then its detail, all against the demo venue', async ({ app, server }) => {
+test('from the home grid: a report filed, urged, taken on and closed out, then its detail, all against the demo venue', async ({ app, server }) => {
   await app.page.clock.install()
-  await app.open(LIST, { session: true })
+  await app.open('/pages/index/index', { session: true })
   const page = app.page
+  await active(page).getByRole('button', { name: '维修上报', exact: true }).click()
+  await expect.poll(() => app.currentUrl()).toBe(LIST)
   await expect(cards(page)).toHaveCount(REPAIR_PAGE_SIZE)
   await active(page).getByRole('button', { name: '维修上报', exact: true }).click()
   await expect.poll(() => app.currentUrl()).toBe(FORM)
