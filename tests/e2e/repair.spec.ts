@@ -151,7 +151,8 @@ test.describe('repair report detail', () => {
     await app.modal.getByRole('button', { name: '取消' }).click()
     expect(await server.requests('repair/receive')).toHaveLength(0)
 
-    await server.reply('repair/receive', { delay: 1500 })
+    // held long enough for the page to be looked at while it is on its way
+    await server.reply('repair/receive', { delay: 4000 })
     await take.click()
     await app.modal.getByRole('button', { name: '确定' }).click()
     // held while it is on its way
@@ -208,26 +209,32 @@ test.describe('repair report form', () => {
   })
 
   test('the type sheet asks the server at each opening and keeps its highlight; "确定" with none highlighted empties the type', async ({ app, server }) => {
+    await app.page.clock.install()
     await app.open(FORM, { session: true })
     const page = app.page
     const row = active(page).getByTestId('type-row')
     const option = (name: string) => page.getByRole('option', { name })
+    // the request client drops the same request again within 500 ms: each opening comes later
+    const reopen = async () => {
+      await page.clock.runFor(600)
+      await row.click()
+    }
     await row.click()
     await expect(page.getByRole('option')).toHaveText(FAULT_TYPES.map(t => t.name))
     await page.getByRole('button', { name: '确定' }).click()
     await expect(row).toHaveText('请选择')
 
-    await row.click()
+    await reopen()
     await option(FAULT_TYPES[3].name).click()
     await page.getByRole('button', { name: '确定' }).click()
     await expect(row).toHaveText(FAULT_TYPES[3].name)
-    await row.click()
+    await reopen()
     await expect(option(FAULT_TYPES[3].name)).toHaveAttribute('aria-selected', 'true')
     await option(FAULT_TYPES[0].name).click()
     await page.getByRole('button', { name: '取消' }).click()
     await expect(row).toHaveText(FAULT_TYPES[3].name)
     // the tapped and not confirmed type is still highlighted, and "确定" takes it
-    await row.click()
+    await reopen()
     await expect(option(FAULT_TYPES[0].name)).toHaveAttribute('aria-selected', 'true')
     await page.getByRole('button', { name: '确定' }).click()
     await expect(row).toHaveText(FAULT_TYPES[0].name)
@@ -413,8 +420,8 @@ test.describe('repair pictures', () => {
   })
 
   test('pictures chosen during a run join it; a submit meanwhile sends nothing and says so, and works once the queue is empty', async ({ app, server }) => {
-    // the storage form is held, so the run is under way while the user acts
-    await server.reply('upload/getCosData', { delay: 1500 })
+    // the first storage form is held, so the run is under way while the user acts
+    await server.reply('upload/getCosData', { delay: 4000, times: 1 })
     await app.page.clock.install()
     await app.open(FORM, { session: session() })
     const page = app.page
