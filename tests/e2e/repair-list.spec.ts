@@ -1,33 +1,22 @@
 import type { Locator, Page } from '@playwright/test'
 import type { AppDriver, ServerDriver } from './fixtures'
 import { demoRepairs, FAULT_TYPES, REPAIR_PAGE_SIZE, repairRow, TERM_LISTS_REPAIR } from '../../mock-server/scenario/repair.ts'
-import { expect, test } from './fixtures'
+import { expect as baseExpect, test } from './fixtures'
+import { active, DETAIL, END, FORM, LIST, sent } from './repair-helpers'
 
-const LIST = '/pages/oaapplylists/repair'
-const DETAIL = '/pages/oadetail/repairdetail'
-const FORM = '/pages/oaapplyadd/repair'
-const END = '/pages/oaapplyadd/repairend'
+// The uploads, reloads and held replies these tests wait for can take a while on a loaded machine;
+// every wait still ends at the event it waits for.
+const expect = baseExpect.configure({ timeout: 15_000 })
+test.describe.configure({ timeout: 60_000 })
+
 const GET_LISTS = 'repair/getLists'
 
-const active = (page: Page) => page.locator('.rv-page--active')
 const cards = (page: Page) => active(page).locator('.oa-card')
 const card = (page: Page, i: number) => cards(page).nth(i)
 const chips = (page: Page) => active(page).locator('.oa-chips__chip:not(.oa-chips__screen)')
 const scroller = (page: Page) => active(page).locator('.oa-list__scroll')
 const sheetItems = (app: AppDriver) => app.actionSheet.locator('.van-action-sheet__item')
 const searchBox = (page: Page) => active(page).getByPlaceholder('请输入订单号,工号,描述,地点,提交人')
-
-/** The request's own parameters, without the envelope. */
-const ENVELOPE = ['accessToken', 'timeStamp', 'noncestr', 'deviceId', 'deviceSource', 'deviceBrand', 'deviceModel', 'appType', 'deviceToken', 'accessSign']
-function own(params: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(Object.entries(params).filter(([k]) => !ENVELOPE.includes(k)))
-}
-
-async function sent(server: ServerDriver, endpoint: string): Promise<Array<Record<string, string>>> {
-  const log = await server.requests(endpoint)
-  expect(log.every(r => r.verified)).toBe(true)
-  return log.map(r => own(r.params))
-}
 
 const pagesAsked = async (server: ServerDriver): Promise<string[]> => (await sent(server, GET_LISTS)).map(p => p.page)
 

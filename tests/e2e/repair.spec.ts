@@ -1,29 +1,18 @@
 import type { Page, Route } from '@playwright/test'
-import type { ServerDriver } from './fixtures'
 import { demoRepairs, FAULT_TYPES } from '../../mock-server/scenario/repair.ts'
-import { expect, test } from './fixtures'
+import { expect as baseExpect, test } from './fixtures'
+import { active, DETAIL, END, FORM, sent } from './repair-helpers'
 
-const DETAIL = '/pages/oadetail/repairdetail'
-const FORM = '/pages/oaapplyadd/repair'
-const END = '/pages/oaapplyadd/repairend'
+// The uploads, reloads and held replies these tests wait for can take a while on a loaded machine;
+// every wait still ends at the event it waits for.
+const expect = baseExpect.configure({ timeout: 15_000 })
+test.describe.configure({ timeout: 60_000 })
+
 const HOME = '/pages/index/index'
 const STILL_UPLOADING = '图片上传中，请稍后再提交'
 
-const active = (page: Page) => page.locator('.rv-page--active')
 const thumbs = (page: Page) => active(page).getByTestId('pictures').locator('.repair-pictures__img')
 const submitButton = (page: Page) => active(page).getByRole('button', { name: '提交', exact: true })
-
-/** The request's own parameters, without the envelope. */
-const ENVELOPE = ['accessToken', 'timeStamp', 'noncestr', 'deviceId', 'deviceSource', 'deviceBrand', 'deviceModel', 'appType', 'deviceToken', 'accessSign']
-function own(params: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(Object.entries(params).filter(([k]) => !ENVELOPE.includes(k)))
-}
-
-async function sent(server: ServerDriver, endpoint: string): Promise<Array<Record<string, string>>> {
-  const log = await server.requests(endpoint)
-  expect(log.every(r => r.verified)).toBe(true)
-  return log.map(r => own(r.params))
-}
 
 /** Each test its own session, so the demo venue keeps the reports it changes apart. */
 const session = () => `repair-${test.info().testId}`
@@ -152,14 +141,14 @@ test.describe('repair report detail', () => {
     expect(await server.requests('repair/receive')).toHaveLength(0)
 
     // held long enough for the page to be looked at while it is on its way
-    await server.reply('repair/receive', { delay: 4000 })
+    await server.reply('repair/receive', { delay: 8000 })
     await take.click()
     await app.modal.getByRole('button', { name: '确定' }).click()
     // held while it is on its way
     await expect(take).toHaveAttribute('aria-disabled', 'true')
     // a tap meanwhile asks nothing: an open box would cover the buttons below
     await take.dispatchEvent('click')
-    await expect(view.getByRole('button', { name: '完结' })).toBeVisible({ timeout: 10000 })
+    await expect(view.getByRole('button', { name: '完结' })).toBeVisible()
     await expect(view.getByTestId('progress').locator('.repair-detail__line').first()).toHaveText('接单人员张三')
     expect(await sent(server, 'repair/receive')).toEqual([{ id: String(report.id) }])
 
@@ -316,7 +305,7 @@ test.describe('repair close-out form', () => {
     await choose(page, ['voucher'])
     await expect(thumbs(page)).toHaveCount(1)
     await server.reply('repair/end', { noReply: true })
-    await expect(app.toast).toBeHidden({ timeout: 5000 })
+    await expect(app.toast).toBeHidden()
     await submitButton(page).click()
     await expect(app.toast).toContainText('执行请求失败：')
     await expect(active(page).getByPlaceholder('请输入结单备注')).toHaveValue('换了灯管')
@@ -421,7 +410,7 @@ test.describe('repair pictures', () => {
 
   test('pictures chosen during a run join it; a submit meanwhile sends nothing and says so, and works once the queue is empty', async ({ app, server }) => {
     // the first storage form is held, so the run is under way while the user acts
-    await server.reply('upload/getCosData', { delay: 4000, times: 1 })
+    await server.reply('upload/getCosData', { delay: 8000, times: 1 })
     await app.page.clock.install()
     await app.open(FORM, { session: session() })
     const page = app.page
@@ -434,7 +423,7 @@ test.describe('repair pictures', () => {
     await choose(page, ['c.jpg'])
     expect(await server.requests('repair/add')).toHaveLength(0)
     for (const n of [1, 2, 3]) {
-      await expect(thumbs(page)).toHaveCount(n, { timeout: 10000 })
+      await expect(thumbs(page)).toHaveCount(n)
       // the 300 ms pause, the request client's guard for an equal form, and the success toast
       await page.clock.runFor(2000)
     }
