@@ -171,13 +171,20 @@ test.describe('repair report list', () => {
     await sheetItems(app).filter({ hasText: '撤销' }).click()
     await app.modal.getByRole('button', { name: '取消' }).click()
     await expect(app.modal).toHaveCount(0)
-    // within the sheet's own second a tap opens nothing
+    expect(await server.requests('repair/revoke')).toHaveLength(0)
+
+    // the page's clock stands still, so the second tap surely comes within the sheet's second
+    await page.clock.runFor(1000)
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200))
+    await openSheet(app, card(page, 0))
+    await app.actionSheet.getByText('取消').click()
+    await page.clock.runFor(400)
+    await expect(app.actionSheet).toHaveCount(0)
     await card(page, 0).click()
     await page.clock.runFor(100)
     await expect(app.actionSheet).toHaveCount(0)
     await page.clock.runFor(1000)
     await openSheet(app, card(page, 0))
-    expect(await server.requests('repair/revoke')).toHaveLength(0)
     expect(await pagesAsked(server)).toEqual(['1'])
   })
 
