@@ -4,6 +4,11 @@ import { demoPublished, PUBLISH_PAGE, publishRow } from '../../mock-server/scena
 import { expect, test } from './fixtures'
 import { active, sent, sheetItems } from './oapublish-helpers'
 
+// The request client's guard and the pages' timers run on the page clock, which the tests move on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
+
 const LIST = { gonggao: '/pages/oaapplylists/gonggao', dept: '/pages/oaapplylists/dept', rules: '/pages/oaapplylists/rules' }
 
 const cards = (page: Page) => active(page).locator('.oa-card')
@@ -24,7 +29,7 @@ async function openList(app: AppDriver, route: string): Promise<void> {
 }
 
 /** A second tap within the sheet's own guard of one second opens nothing, so the next one waits it out. */
-const pastSheetGuard = (page: Page) => page.waitForTimeout(1000)
+const pastSheetGuard = (page: Page) => page.clock.runFor(1000)
 
 async function openSheet(app: AppDriver, target: Locator): Promise<string[]> {
   await target.click()
@@ -247,7 +252,7 @@ test.describe('publishing list actions', () => {
     await expect(app.toast).toHaveText('发布成功')
     expect(await sent(server, 'oagonggao/publish')).toEqual([{ id: String(gg[approved].id), isBaPing: '0' }])
     // the page's own 1.5 s delay bounds this wait
-    await page.waitForTimeout(700)
+    await page.clock.runFor(700)
     expect(await server.requests('oagonggao/lists')).toHaveLength(shown)
     await expect(card(page, approved).locator('.oa-card__status')).toHaveText('已发布', { timeout: 5000 })
     expect((await sent(server, 'oagonggao/lists')).at(-1)).toEqual({ page: '1', searchTxt: '' })
@@ -307,7 +312,7 @@ test.describe('publishing list actions', () => {
     expect(await sent(server, 'oadept/publish')).toEqual([{ id: String(notices[approved].did), isBaPing: '1' }])
     const shown = (await server.requests('oaapply/myApplyList')).length
     // the page's own 1.5 s delay bounds this wait
-    await page.waitForTimeout(700)
+    await page.clock.runFor(700)
     expect(await server.requests('oaapply/myApplyList')).toHaveLength(shown)
     await expect(card(page, approved).locator('.oa-card__status')).toHaveText('已发布', { timeout: 5000 })
 
@@ -375,13 +380,15 @@ test.describe('publishing list actions', () => {
     await openList(app, LIST.rules)
     const page = app.page
     const approved = at(10, 1)
-    await server.reply('oarules/publish', { delay: 1500, times: 1 })
+    await server.hold('oarules/publish')
     await chooseSheet(app, approved, '发布')
     const sure = box(page, '发布章程').getByRole('button', { name: '确认发布' })
     await sure.click()
+    await server.held('oarules/publish')
     await expect(sure).toHaveCount(0)
-    await expect(app.toast).toHaveText('发布成功', { timeout: 5000 })
-    await expect(card(page, approved).locator('.oa-card__status')).toHaveText('已发布', { timeout: 5000 })
+    await server.release('oarules/publish')
+    await expect(app.toast).toHaveText('发布成功')
+    await expect(card(page, approved).locator('.oa-card__status')).toHaveText('已发布')
     expect(await server.requests('oarules/publish')).toHaveLength(1)
 
     await server.reply('oarules/del', { code: 101, msg: '当前状态不可删除', times: 1 })

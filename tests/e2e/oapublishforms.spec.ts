@@ -4,6 +4,11 @@ import { demoPublished, PUBLISH_APPROVE, PUBLISH_PICTURE, PUBLISH_SP_TYPES, PUBL
 import { expect, test } from './fixtures'
 import { active, own, sent, sheetItems } from './oapublish-helpers'
 
+// The request client's guard and the pages' timers run on the page clock, which the tests move on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
+
 const LIST = { gonggao: '/pages/oaapplylists/gonggao', dept: '/pages/oaapplylists/dept', rules: '/pages/oaapplylists/rules' }
 const FORM = { gonggao: '/pages/oaapplyadd/gonggao', dept: '/pages/oaapplyadd/dept', rules: '/pages/oaapplyadd/rules' }
 
@@ -57,7 +62,7 @@ async function pickReceivers(page: Page, row: string, tick: string[]): Promise<v
 }
 
 /** The request client drops a request equal to the one before it within half a second. */
-const pastRepeatGuard = (page: Page) => page.waitForTimeout(600)
+const pastRepeatGuard = (page: Page) => page.clock.runFor(600)
 
 const backAtList = async (app: AppDriver, kind: keyof typeof LIST) => expect.poll(() => app.currentUrl(), { timeout: 4000 }).toBe(LIST[kind])
 
@@ -179,7 +184,7 @@ test.describe('announcement form', () => {
       await expect(app.toast).toHaveText('提交成功')
       expect(await sent(server, 'oagonggao/add')).toEqual([expect.objectContaining({ id: String(row.id), status: String(status) })])
       // the page's own 1.5 s delay bounds this wait
-      await app.page.waitForTimeout(700)
+      await app.page.clock.runFor(700)
       await expect(form(app.page)).toBeVisible()
       await backAtList(app, 'gonggao')
       expect(await server.requests('oaapply/updatestatus')).toHaveLength(0)
@@ -410,6 +415,6 @@ test('the approval list\'s "编辑" opens these forms for kinds 5, 8 and 10, eac
     await page.goBack()
     await expect.poll(() => app.currentUrl()).toBe('/pages/oaapprove/oaapprove')
     // the list's sheet opens at most once a second
-    await page.waitForTimeout(1000)
+    await page.clock.runFor(1000)
   }
 })
