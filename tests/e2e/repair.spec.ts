@@ -130,6 +130,7 @@ test.describe('repair report detail', () => {
 
   test('"接单" asks, is posted once, and the record reads back; the detail reloads on every show', async ({ app, server }) => {
     const report = byStatus(0)
+    await app.page.clock.install()
     await app.open(`${DETAIL}?id=${report.id}`, { session: session() })
     const view = active(app.page)
     await expect(view.getByTestId('order-id')).toHaveText(report.order_id)
@@ -154,6 +155,8 @@ test.describe('repair report detail', () => {
 
     await view.getByRole('button', { name: '完结' }).click()
     await expect.poll(() => app.currentUrl()).toBe(`${END}?id=${report.id}&order_id=${report.order_id}`)
+    // back past the request client's 500 ms guard, which would drop the same reload again
+    await app.page.clock.runFor(600)
     await app.page.goBack()
     await expect.poll(async () => (await server.requests('repair/getEditData')).length).toBe(3)
   })
