@@ -4,12 +4,12 @@
 // question, no test on the page: the server answers for every field) and keep no remark.
 import type { FormKind, FrameState, FrameValues } from './form-frame'
 import { recordsOf } from '@/components/records'
+import { isRecord } from '@/components/request/readers'
 import { OA_TYPE } from '@/types/oa'
 import { picturesOf } from './form-frame'
 
 type Id = number | string
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 const text = (value: unknown): string => value === undefined || value === null || typeof value === 'object' ? '' : String(value)
 
 export const EMPTY_APPROVERS = '管理员暂未设置审批流，自动审批通过'
