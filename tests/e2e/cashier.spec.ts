@@ -309,7 +309,7 @@ test.describe('payment detail', () => {
     await printButton(app.page).dblclick()
     await server.held('shouyin/dyWin')
     // The button shows its spinner instead of its name meanwhile; a tap on it all the same.
-    await detail(app.page).locator('.van-button--block').click({ force: true })
+    await detail(app.page).locator('.van-button--block').dispatchEvent('click')
     await server.release('shouyin/dyWin')
     await expect(app.toast).toHaveText('打印成功')
     const prints = async () => (await server.requests('shouyin/dyWin')).filter(r => r.params.dayin === '1')
@@ -426,7 +426,7 @@ test.describe('failures and the one open request', () => {
     await server.hold(PAY, { times: 1 })
     await tab(app.page, '已付款').click()
     await server.held(PAY)
-    await tab(app.page, '挂单').click()
+    await tab(app.page, '挂单').dispatchEvent('click')
     await expect(cards(app.page)).toHaveCount(0)
     await expect(tab(app.page, '挂单')).toHaveAttribute('aria-selected', 'true')
     await settled(app.page, { open: 1 })

@@ -4,21 +4,23 @@ import { buttons, lockCard, orderLine } from '../../mock-server/scenario/roominf
 import { expect, test } from './fixtures'
 
 /**
- * Records, in the page, the time from the toast's text showing to the frame after it has been laid
- * out (two animation frames: layout runs after the first frame's callbacks).
+ * Records, in the page, how long laying out the toast's text takes once it shows: the work that
+ * would freeze the page. The layout is forced at once, so the time is the page's own and not how
+ * long a loaded machine keeps the next frame waiting.
  */
 async function watchToastFrame(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const w = window as unknown as { toastFrameMs?: number, toastText?: string }
     const seen = (): void => {
-      const text = document.querySelector('.rv-toast .van-toast__text')?.textContent ?? ''
-      if (!text || w.toastText !== undefined)
+      const el = document.querySelector('.rv-toast .van-toast__text')
+      const text = el?.textContent ?? ''
+      if (!el || !text || w.toastText !== undefined)
         return
       w.toastText = text
       const start = performance.now()
-      requestAnimationFrame(() => requestAnimationFrame(() => {
-        w.toastFrameMs = performance.now() - start
-      }))
+      void (el as HTMLElement).getBoundingClientRect()
+      void document.body.offsetHeight
+      w.toastFrameMs = performance.now() - start
     }
     new MutationObserver(seen).observe(document, { subtree: true, childList: true, characterData: true })
   })

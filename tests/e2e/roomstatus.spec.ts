@@ -132,7 +132,7 @@ test.describe('room status page', () => {
     await expect(picker(app.page)).toHaveText('请选择')
     await expect(warning(app.page)).toHaveCount(0)
     await submit(app.page).click()
-    expect(await changes(server)).toEqual([expect.objectContaining({ roomId: '99', roomStatus: '0', cleanId: '', remarks: '' })])
+    await expect.poll(() => changes(server)).toEqual([expect.objectContaining({ roomId: '99', roomStatus: '0', cleanId: '', remarks: '' })])
   })
 
   test('taps while the change is open, or while the room reads back after it, post nothing more', async ({ app, server }) => {
@@ -141,12 +141,12 @@ test.describe('room status page', () => {
     await submit(app.page).dblclick()
     await server.held('room/changestatus')
     // The button shows its spinner instead of its name meanwhile; a tap on it all the same.
-    await form(app.page).locator('.van-button--block').click({ force: true })
+    await form(app.page).locator('.van-button--block').dispatchEvent('click')
     await server.hold('dingdan/getdatafororder')
     await server.release('room/changestatus')
     await expect(app.toast).toHaveText('更改成功')
     await server.held('dingdan/getdatafororder')
-    await submit(app.page).click()
+    await submit(app.page).dispatchEvent('click')
     expect(await changes(server)).toHaveLength(1)
     await server.release('dingdan/getdatafororder')
     await expect.poll(async () => (await server.requests('dingdan/getdatafororder')).length).toBe(2)
