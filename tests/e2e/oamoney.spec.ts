@@ -96,7 +96,7 @@ test.describe('purchase form', () => {
     await expect(cards(page)).toHaveCount(10)
     await active(page).getByRole('button', { name: '新增申请' }).click()
     await expect.poll(() => app.currentUrl()).toBe(FORM.caigou)
-    expect(await sent(server, 'oaapply/getInitDataForAdd')).toEqual([{ type: 'caiGou', orderid: '', oaType: '1', getMrSpr: '0' }])
+    await expect.poll(() => sent(server, 'oaapply/getInitDataForAdd')).toEqual([{ type: 'caiGou', orderid: '', oaType: '1', getMrSpr: '0' }])
     await expect(active(page).locator('.rv-titlebar__title')).toHaveText('采购申请')
     await expect(rowButton(form(page), '采购类型')).toHaveText('请选择')
     await expect(approvers(page)).toContainText('未设置审批人或根据采购金额显示对应审批人')
