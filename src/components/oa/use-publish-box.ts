@@ -3,12 +3,11 @@
 import type { PublishBoxKind } from './publish-lists'
 import type { OaApplication } from '@/types/oa'
 import { reactive } from 'vue'
+import { text } from '@/components/request/readers'
 import { PUBLISH_RELOAD_MS } from './publish-lists'
 
 /** How the list posts a change once and reloads after it. */
 export type PostChange = (endpoint: string, params: Record<string, unknown>, delay?: number) => boolean
-
-const text = (value: unknown): string => value === undefined || value === null ? '' : String(value)
 
 export function usePublishBox(kind: PublishBoxKind) {
   const state = reactive({
