@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import type { AppDriver } from './fixtures'
 import { demoPublished, PUBLISH_PAGE, publishRow } from '../../mock-server/scenario/oapublish.ts'
 import { expect, test } from './fixtures'
-import { active, sent, sheetItems } from './oapublish-helpers'
+import { active, gapAfter, sent, sheetItems } from './oapublish-helpers'
 
 const LIST = { gonggao: '/pages/oaapplylists/gonggao', dept: '/pages/oaapplylists/dept', rules: '/pages/oaapplylists/rules' }
 
@@ -246,10 +246,9 @@ test.describe('publishing list actions', () => {
     await expect(box(page, '发布公告')).toHaveCount(0)
     await expect(app.toast).toHaveText('发布成功')
     expect(await sent(server, 'oagonggao/publish')).toEqual([{ id: String(gg[approved].id), isBaPing: '0' }])
-    // the page's own 1.5 s delay bounds this wait
-    await page.waitForTimeout(700)
-    expect(await server.requests('oagonggao/lists')).toHaveLength(shown)
     await expect(card(page, approved).locator('.oa-card__status')).toHaveText('已发布', { timeout: 5000 })
+    expect(await server.requests('oagonggao/lists')).toHaveLength(shown + 1)
+    expect(await gapAfter(server, 'oagonggao/publish', 'oagonggao/lists')).toBeGreaterThanOrEqual(1500)
     expect((await sent(server, 'oagonggao/lists')).at(-1)).toEqual({ page: '1', searchTxt: '' })
   })
 
@@ -305,11 +304,8 @@ test.describe('publishing list actions', () => {
     await app.modal.getByRole('button', { name: '确定' }).click()
     await expect(app.toast).toHaveText('发布成功')
     expect(await sent(server, 'oadept/publish')).toEqual([{ id: String(notices[approved].did), isBaPing: '1' }])
-    const shown = (await server.requests('oaapply/myApplyList')).length
-    // the page's own 1.5 s delay bounds this wait
-    await page.waitForTimeout(700)
-    expect(await server.requests('oaapply/myApplyList')).toHaveLength(shown)
     await expect(card(page, approved).locator('.oa-card__status')).toHaveText('已发布', { timeout: 5000 })
+    expect(await gapAfter(server, 'oadept/publish', 'oaapply/myApplyList')).toBeGreaterThanOrEqual(1500)
 
     await pastSheetGuard(page)
     const published = at(8, 6)
@@ -375,12 +371,14 @@ test.describe('publishing list actions', () => {
     await openList(app, LIST.rules)
     const page = app.page
     const approved = at(10, 1)
-    await server.reply('oarules/publish', { delay: 1500, times: 1 })
+    await server.hold('oarules/publish')
     await chooseSheet(app, approved, '发布')
     const sure = box(page, '发布章程').getByRole('button', { name: '确认发布' })
     await sure.click()
+    await server.held('oarules/publish')
     await expect(sure).toHaveCount(0)
-    await expect(app.toast).toHaveText('发布成功', { timeout: 5000 })
+    await server.release('oarules/publish')
+    await expect(app.toast).toHaveText('发布成功')
     await expect(card(page, approved).locator('.oa-card__status')).toHaveText('已发布', { timeout: 5000 })
     expect(await server.requests('oarules/publish')).toHaveLength(1)
 

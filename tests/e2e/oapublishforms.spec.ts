@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import type { AppDriver } from './fixtures'
 import { demoPublished, PUBLISH_APPROVE, PUBLISH_PICTURE, PUBLISH_SP_TYPES, PUBLISH_TYPES, publishRow } from '../../mock-server/scenario/oapublish.ts'
 import { expect, test } from './fixtures'
-import { active, own, sent, sheetItems } from './oapublish-helpers'
+import { active, gapAfter, own, sent, sheetItems } from './oapublish-helpers'
 
 const LIST = { gonggao: '/pages/oaapplylists/gonggao', dept: '/pages/oaapplylists/dept', rules: '/pages/oaapplylists/rules' }
 const FORM = { gonggao: '/pages/oaapplyadd/gonggao', dept: '/pages/oaapplyadd/dept', rules: '/pages/oaapplyadd/rules' }
@@ -178,10 +178,9 @@ test.describe('announcement form', () => {
       await submitButton(app.page).click()
       await expect(app.toast).toHaveText('提交成功')
       expect(await sent(server, 'oagonggao/add')).toEqual([expect.objectContaining({ id: String(row.id), status: String(status) })])
-      // the page's own 1.5 s delay bounds this wait
-      await app.page.waitForTimeout(700)
-      await expect(form(app.page)).toBeVisible()
       await backAtList(app, 'gonggao')
+      // back at the list, which reloads when shown: 1.5 s after the reply at the least
+      await expect.poll(() => gapAfter(server, 'oagonggao/add', 'oagonggao/lists')).toBeGreaterThanOrEqual(1500)
       expect(await server.requests('oaapply/updatestatus')).toHaveLength(0)
     }
   })
