@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto'
 import { readFileSync } from 'node:fs'
 import { decodeForm, encryptValue } from './codec.ts'
 import { COS_FIELDS, cosSignature } from './cos.ts'
-import { findHandler } from './scenario/index.ts'
+import { findHandler, resetScenarios } from './scenario/index.ts'
 import { createVenueState } from './venue.ts'
 
 type Req = IncomingMessage | Http2ServerRequest
@@ -171,6 +171,13 @@ function dropConnection(req: Req, res: Res): void {
 }
 
 const sleep = (ms: number): Promise<void> => new Promise(r => setTimeout(r, ms))
+
+// The picture host's login background, drawn here so the demo needs no picture files.
+const LOGIN_BG_SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="750" height="500" viewBox="0 0 750 500">'
+  + '<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff8a3d"/><stop offset="1" stop-color="#ff5608"/></linearGradient></defs>'
+  + '<rect width="750" height="500" fill="url(#g)"/><circle cx="620" cy="90" r="160" fill="#fff" fill-opacity=".12"/><circle cx="90" cy="470" r="210" fill="#fff" fill-opacity=".08"/></svg>'
+/** The picture host's files that the demo draws itself. */
+const HOST_PICTURES: Record<string, string> = { '/public/images/lxapp_loginBg.png': LOGIN_BG_SVG }
 
 // A tiny grey picture for the storage's snapshot query (video thumbnails).
 const SNAPSHOT_SVG = '<svg xmlns="http://www.w3.org/2000/svg" width="120" height="90"><rect width="120" height="90" fill="#888"/></svg>'
@@ -455,6 +462,7 @@ export function createMockServer(opts: MockServerOptions): MockServer {
     // Whatever a test left held goes on, so that no connection hangs into the next test.
     for (const endpoint of [...holds.keys()]) release(endpoint)
     venue = createVenueState()
+    resetScenarios()
     log = []
     overrides.clear()
     files.clear()
@@ -466,7 +474,7 @@ export function createMockServer(opts: MockServerOptions): MockServer {
   function handle(req: Req, res: Res, next?: () => void): void {
     const url = new URL(req.url ?? '/', 'http://mock.invalid')
     const path = url.pathname
-    const ours = API_FILES.includes(path) || path.startsWith('/__mock/') || path === '/__cos' || path.startsWith('/__cos/') || path.startsWith('/__files/') || path.startsWith('/media/')
+    const ours = API_FILES.includes(path) || path.startsWith('/__mock/') || path === '/__cos' || path.startsWith('/__cos/') || path.startsWith('/__files/') || path.startsWith('/media/') || Object.hasOwn(HOST_PICTURES, path)
     if (opts.cors) {
       res.setHeader('access-control-allow-origin', '*')
       res.setHeader('access-control-allow-headers', '*')
@@ -491,6 +499,8 @@ export function createMockServer(opts: MockServerOptions): MockServer {
         return control(req, res, path, url.searchParams)
       if (path === '/__cos')
         return cosUpload(req, res)
+      if (Object.hasOwn(HOST_PICTURES, path))
+        return send(res, 200, HOST_PICTURES[path], 'image/svg+xml')
       if (path.startsWith('/__cos/'))
         return serveStored(res, objects.get(decodeURIComponent(path.slice('/__cos/'.length))), /x-oss-process/.test(url.search))
       if (path.startsWith('/media/'))

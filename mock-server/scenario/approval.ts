@@ -4,8 +4,10 @@
 // Each session keeps its own changes, so a test that changes them uses its own token. Endpoints
 // that the office lists post as well keep their earlier answers for what is not an approval here.
 import type { Handler, MockRequest, Reply, ScenarioContext } from '../types.ts'
+import { DEMO_USER } from './demo.ts'
 import { DEMO_STAFF } from './directory.ts'
-import { defineScenario, findHandler } from './registry.ts'
+import { decideFiled, filedStock } from './oa.ts'
+import { defineScenario, findHandler, onReset } from './registry.ts'
 
 export const APPROVE_PAGE = 5
 export const TURN_PAGE = 3
@@ -303,6 +305,7 @@ interface Venue {
 }
 
 const venues = new Map<string, Venue>()
+onReset(() => venues.clear())
 
 function two(n: number): string {
   return n < 10 ? `0${n}` : String(n)
@@ -347,11 +350,33 @@ function venueOf(req: MockRequest): Venue {
   return venue
 }
 
-const applicationOf = (num: string | undefined): DemoApplication | undefined => DEMO_APPLICATIONS.find(a => a.apply_num === num)
+/** A stock application filed in this session, waiting for the demo user, who approves it. */
+function fromFiled(f: ReturnType<typeof filedStock>[number]): DemoApplication {
+  const stock = { stockName: f.storeName, billType: `${f.stockType}${f.oaType === 2 ? '出库' : '入库'}`, goods: f.goods, totle_num: String(f.remain), totle_cost_price: '0.00', totle_other_expense: '0.00', content: f.content }
+  return { apply_num: f.apply_num, type: f.oaType, queue: 0, status: f.status, addStaffName: DEMO_USER.name, addtime: f.addtime, card: { product: f.product, remain: String(f.remain) }, detail: stock, img: [] }
+}
+
+/** The session's applications: what it filed, then the demo's. */
+function applicationsOf(req: MockRequest): DemoApplication[] {
+  const venue = venueOf(req)
+  const filed = filedStock(req).map(fromFiled)
+  // The applicant's list holds a filed application's status (revoked there, decided here).
+  for (const a of filed)
+    venue.status[a.apply_num] = a.status
+  return [...filed, ...DEMO_APPLICATIONS]
+}
+
+const applicationOf = (req: MockRequest, num: string | undefined): DemoApplication | undefined => applicationsOf(req).find(a => a.apply_num === num)
 
 /** Waiting for the user: in the waiting queue, not yet decided or handed on, still open. */
 function awaits(venue: Venue, app: DemoApplication): boolean {
   return app.queue === 0 && venue.status[app.apply_num] === 0 && !venue.decided[app.apply_num] && !venue.transferred[app.apply_num]
+}
+
+/** How many applications wait for this session's decision: the home grid's approval badge. */
+export function awaitingCount(req: MockRequest): number {
+  const venue = venueOf(req)
+  return applicationsOf(req).filter(a => awaits(venue, a)).length
 }
 
 function queueOf(venue: Venue, app: DemoApplication): Queue {
@@ -435,7 +460,7 @@ export default defineScenario({
     const venue = venueOf(req)
     const { params } = req
     const queue = Number(params.queryType) || 0
-    let rows = DEMO_APPLICATIONS
+    let rows = applicationsOf(req)
       .filter(a => queueOf(venue, a) === queue)
       .filter(a => !params.type || params.type === 'all' || String(a.type) === params.type)
       .sort((a, b) => b.addtime.localeCompare(a.addtime))
@@ -446,7 +471,7 @@ export default defineScenario({
   },
 
   'oaapply/oaDetail': (req, ctx) => {
-    const app = applicationOf(req.params.apply_num)
+    const app = applicationOf(req, req.params.apply_num)
     if (!app)
       return { code: 101, msg: '审批单不存在' }
     const venue = venueOf(req)
@@ -476,7 +501,7 @@ export default defineScenario({
   },
 
   'oaapply/verify': orElse('oaapply/verify', (req) => {
-    const app = applicationOf(req.params.apply_num)
+    const app = applicationOf(req, req.params.apply_num)
     if (!app)
       return undefined
     const venue = venueOf(req)
@@ -489,11 +514,12 @@ export default defineScenario({
     venue.decided[app.apply_num] = { status, reply: req.params.reply ?? '', picurl, at: stamp(new Date()) }
     // The user's step decides the application: one of the or-signers is enough.
     venue.status[app.apply_num] = status
+    decideFiled(req, app.apply_num, status)
     return { code: 100, msg: '审批成功' }
   }, { code: 101, msg: '申请不存在' }),
 
   'oaapply/addturn': (req) => {
-    const app = applicationOf(req.params.applyNum)
+    const app = applicationOf(req, req.params.applyNum)
     if (!app)
       return { code: 101, msg: '审批单不存在' }
     const name = staffName(req.params.staff_id)
@@ -507,7 +533,7 @@ export default defineScenario({
   },
 
   'oaapply/updatestatus': orElse('oaapply/updatestatus', (req) => {
-    const app = applicationOf(req.params.orderid)
+    const app = applicationOf(req, req.params.orderid)
     if (!app)
       return undefined
     const venue = venueOf(req)
@@ -520,14 +546,14 @@ export default defineScenario({
   }, { code: 101, msg: '申请不存在' }),
 
   'oaapply/getUrgentNum': orElse('oaapply/getUrgentNum', (req) => {
-    const app = applicationOf(req.params.apply_num)
+    const app = applicationOf(req, req.params.apply_num)
     if (!app)
       return undefined
     return { code: 100, msg: '', param: { maxLen: URGE_MAX, num: venueOf(req).urges[app.apply_num] ?? 0 } }
   }, { code: 101, msg: '申请不存在' }),
 
   'oaapply/urgentNotice': orElse('oaapply/urgentNotice', (req) => {
-    const app = applicationOf(req.params.apply_num)
+    const app = applicationOf(req, req.params.apply_num)
     if (!app)
       return undefined
     const venue = venueOf(req)

@@ -2,7 +2,7 @@
 // overtime kinds at the weekend; the signed-in user's own punches, Sundays off. The demo's today is
 // the last day of its year. Corrections are kept per session token.
 import type { MockRequest, Reply } from '../types.ts'
-import { defineScenario } from './registry.ts'
+import { defineScenario, onReset } from './registry.ts'
 
 export const ATTEND_TODAY = '2026-12-31'
 export const ATTEND_PAGE_SIZE = 10
@@ -94,6 +94,7 @@ function punchId(day: string, kind: 0 | 1, person: number, end: 0 | 1): number {
 }
 
 const corrections = new Map<string, Map<number, number>>()
+onReset(() => corrections.clear())
 
 function punch(token: string, day: string, kind: 0 | 1, person: number, end: 0 | 1): DemoPunch {
   const who = ATTEND_STAFF[kind][person]

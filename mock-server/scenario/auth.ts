@@ -10,6 +10,7 @@ export const DEMO_AUTH_IDS = [
   33,
   38,
   41,
+  43,
   47,
   51,
   52,

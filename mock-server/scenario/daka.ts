@@ -2,7 +2,7 @@
 // (one BSSID written in upper case), answers the punch that is due and records punches. Each
 // session keeps its own networks and punches, so a test that changes them uses its own token.
 import type { MockRequest } from '../types.ts'
-import { defineScenario } from './registry.ts'
+import { defineScenario, onReset } from './registry.ts'
 
 export interface ClockWifiRow { id: number, name: string, bssid: string }
 export interface PunchRow { type: string, time: string }
@@ -28,6 +28,7 @@ interface Venue {
 }
 
 const venues = new Map<string, Venue>()
+onReset(() => venues.clear())
 
 function two(n: number): string {
   return n < 10 ? `0${n}` : String(n)

@@ -4,7 +4,7 @@
 // session. The layout a session picks is kept for that session while the server runs.
 import process from 'node:process'
 import { DEMO_USER } from './demo.ts'
-import { defineScenario } from './registry.ts'
+import { defineScenario, onReset } from './registry.ts'
 
 /** A round picture with one character on it, as an inline address, so the demo needs no files. */
 function picture(color: string, text: string, size = 72): string {
@@ -16,7 +16,7 @@ function picture(color: string, text: string, size = 72): string {
 
 const module = (name: string, url: string, color: string, nums = 0) => ({ name, img: color ? picture(color, name.slice(0, 1)) : '', url, type: 0, status: 1, nums })
 
-/** Every address is a route of the app; the room board is written, the others open once their pages land. */
+/** Every address is a route of the app; the approval badge is counted from the waiting queue. */
 export const DEMO_HOME = {
   lists: [
     {
@@ -24,7 +24,7 @@ export const DEMO_HOME = {
       status: 1,
       lists: [
         module('打卡', '/pages/daka/daka', '#19be6b'),
-        module('审批', '/pages/oaapprove/oaapprove', '#2d8cf0', 2),
+        module('审批', '/pages/oaapprove/oaapprove', '#2d8cf0'),
         module('消息', '/pages/noticelist/noticelist', '#ff9900', 5),
         module('通讯录', '/pages/company/company', '#7a6df0'),
         module('考勤记录', '/pages/lookkaoqin/lookkaoqin', '#19be6b'),
@@ -40,7 +40,7 @@ export const DEMO_HOME = {
         module('巡逻记录', '/pages/xunluorecord/xunluorecord', '#5cadff'),
         module('服务标准', '/pages/servicestandard/servicestandard', ''),
         module('钟房日志', '/pages/roomlog/roomlog', '#808695'),
-        module('员工分析', '', '#b37feb'),
+        module('员工分析', '/pages/staffanalysis/staffanalysis', '#b37feb'),
       ],
     },
   ],
@@ -57,7 +57,7 @@ export const DEMO_BAPING = {
     type: 0,
     content: '本周六上午10点召开全体员工大会，请准时参加。\n会后统一领取新工服。',
     pic: '',
-    url: '/pages/noticedetail/noticedetail?num=9001',
+    url: '/pages/noticedetail/noticedetail?num=GG001',
   },
   pic: {
     id: 9002,
@@ -72,7 +72,9 @@ export const DEMO_BAPING = {
 export const DEMO_HEAD_IMG = picture('#2d8cf0', DEMO_USER.name.slice(0, 1), 120)
 
 const layouts = new Map<string, number>()
+onReset(() => layouts.clear())
 const readNotices = new Map<string, Set<string>>()
+onReset(() => readNotices.clear())
 
 function switchedOnNotice(token: string): (typeof DEMO_BAPING)[keyof typeof DEMO_BAPING] | null {
   const kind = process.env.MOCK_BAPING
@@ -83,7 +85,9 @@ function switchedOnNotice(token: string): (typeof DEMO_BAPING)[keyof typeof DEMO
 }
 
 export default defineScenario({
-  'index/getindexdata': ({ params }) => {
+  'index/getindexdata': async ({ params }) => {
+    // Imported when asked: the approval family extends endpoints of families loaded before it.
+    const { awaitingCount } = await import('./approval.ts')
     const token = params.accessToken ?? ''
     const notice = switchedOnNotice(token)
     return {
@@ -91,6 +95,7 @@ export default defineScenario({
       msg: '',
       param: {
         ...DEMO_HOME,
+        lists: DEMO_HOME.lists.map(g => ({ ...g, lists: g.lists.map(m => m.name === '审批' ? { ...m, nums: awaitingCount({ endpoint: 'oaapply/approveList', params, files: [] }) } : m) })),
         staffLayout: layouts.get(token) ?? DEMO_HOME.staffLayout,
         ...(notice ? { hasBaPing: 1, baPing: notice } : {}),
       },

@@ -46,4 +46,4 @@ import './repair.ts'
 // Last: the live floor takes over the endpoints whose answers its actions change.
 import './floor.ts'
 
-export { defineScenario, findHandler, scenarioEndpoints } from './registry.ts'
+export { defineScenario, findHandler, resetScenarios, scenarioEndpoints } from './registry.ts'

@@ -4,7 +4,7 @@
 // approval. Each session keeps its own technicians, so a test that changes them uses its own token.
 import type { MockRequest, Reply } from '../types.ts'
 import { DEMO_TECHS } from './jishi.ts'
-import { defineScenario, findHandler } from './registry.ts'
+import { defineScenario, findHandler, onReset } from './registry.ts'
 
 export const LEAVE_KINDS = [
   { id: 1, name: '事假' },
@@ -122,6 +122,7 @@ function seed(id: number, job_num: string): Tech {
 }
 
 const sessions = new Map<string, Map<string, Tech>>()
+onReset(() => sessions.clear())
 
 function techOf(req: MockRequest): Tech | undefined {
   const token = req.params.accessToken ?? ''

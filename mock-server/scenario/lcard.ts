@@ -3,7 +3,7 @@
 // name. Each session token has its own groups, so tests that save do not see each other's changes.
 import type { MockRequest, Reply } from '../types.ts'
 import { DEMO_MERGE_CARDS } from './merge.ts'
-import { defineScenario } from './registry.ts'
+import { defineScenario, onReset } from './registry.ts'
 import { DEMO_ROOMS } from './room.ts'
 import { FREE_CARDS } from './roominfo-cards.ts'
 
@@ -26,6 +26,7 @@ export const START_GROUPS: Array<{ token: string, ids: number[] }> = [{ token: '
 
 interface Venue { groups: Array<{ token: string, ids: number[] }>, made: number }
 const venues = new Map<string, Venue>()
+onReset(() => venues.clear())
 
 function venueOf(req: MockRequest): Venue {
   const key = req.params.accessToken ?? ''

@@ -2,7 +2,7 @@
 // combine and split requests that change it. Each session token has its own venue, so tests that
 // combine or split do not see each other's changes.
 import type { MockRequest, Reply } from '../types.ts'
-import { defineScenario } from './registry.ts'
+import { defineScenario, onReset } from './registry.ts'
 import { DEMO_ROOMS, ROOM_TYPES } from './room.ts'
 
 interface DemoCard {
@@ -54,6 +54,7 @@ const START: Venue = {
 }
 
 const venues = new Map<string, Venue>()
+onReset(() => venues.clear())
 
 function venueOf(req: MockRequest): Venue {
   const token = req.params.accessToken ?? ''

@@ -5,7 +5,7 @@
 // applications, drafts and urge counts, so a test that changes them starts from the demo set.
 import type { MockRequest, ScenarioContext } from '../types.ts'
 import { DEMO_GOODS as PICKER_GOODS } from './goods.ts'
-import { defineScenario } from './registry.ts'
+import { defineScenario, onReset } from './registry.ts'
 
 type Id = number | string
 
@@ -78,6 +78,8 @@ export const TERM_LISTS: Record<string, Array<{ key: string, name: string, oname
 
 /** The server's copy of an application, with what the lists show and what the form restores. */
 interface Stored {
+  /** filed in this server's life through a form, so it waits in the approval queue */
+  filed?: boolean
   oaType: number
   order_id: number
   apply_num: string
@@ -158,6 +160,7 @@ interface Venue {
 }
 
 const venues = new Map<string, Venue>()
+onReset(() => venues.clear())
 
 export function demoApplications(): Stored[] {
   return [...stockSet(2, 14, 5001), ...stockSet(3, 6, 6001), ...moneySet(1, 12, 7001), ...moneySet(7, 8, 8001)]
@@ -392,9 +395,52 @@ function submitStock(req: MockRequest, ctx: ScenarioContext, oaType: 2 | 3) {
     return { code: 100, msg: '提交成功' }
   }
   const id = venue.nextId++
-  venue.apps.unshift({ oaType, order_id: id, apply_num: `${oaType === 2 ? 'CK' : 'RK'}${id}`, status: 0, isSelf: 1, addtime: stamp(31, 12), ...values })
+  venue.apps.unshift({ filed: true, oaType, order_id: id, apply_num: `${oaType === 2 ? 'CK' : 'RK'}${id}`, status: 0, isSelf: 1, addtime: stamp(31, 12), ...values })
   venue.drafts.delete(oaType)
   return { code: 100, msg: '提交成功' }
+}
+
+/** A stock application filed through a form, as the approval queues show it. */
+export interface FiledStock {
+  apply_num: string
+  oaType: 2 | 3
+  status: number
+  addtime: string
+  product: string
+  remain: number
+  storeName: string
+  stockType: string
+  content: string
+  goods: Array<{ title: string, nums: number, price: string, calcu: string, other_expense: string, goodImg: string }>
+}
+
+/** The stock applications this session filed; the demo user approves them. */
+export function filedStock(req: MockRequest): FiledStock[] {
+  return venueOf(req).apps.filter(a => a.filed && (a.oaType === 2 || a.oaType === 3)).map((a) => {
+    const row = listRow(a)
+    return {
+      apply_num: a.apply_num,
+      oaType: a.oaType as 2 | 3,
+      status: a.status,
+      addtime: a.addtime,
+      product: String(row.product ?? ''),
+      remain: Number(row.remain) || 0,
+      storeName: DEMO_STORES.find(s => s.id === a.storeId)?.name ?? '',
+      stockType: a.stockType ?? '',
+      content: a.content ?? '',
+      goods: (a.goods ?? []).map((g) => {
+        const found = goodsOf(g.id)
+        return { title: found?.title ?? '', nums: Number(g.nums) || 0, price: '0.00', calcu: '', other_expense: String(g.other || 0), goodImg: '' }
+      }),
+    }
+  })
+}
+
+/** An approver's decision on a filed application shows in the applicant's list. */
+export function decideFiled(req: MockRequest, applyNum: string, status: number): void {
+  const app = venueOf(req).apps.find(a => a.filed && a.apply_num === applyNum)
+  if (app)
+    app.status = status
 }
 
 export default defineScenario({

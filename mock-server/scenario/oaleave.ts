@@ -4,7 +4,7 @@
 // by its days), the draft, and the submit, which a period overlapping another application of the
 // user refuses with code 121. Each session keeps its own applications.
 import type { Handler, MockRequest, ScenarioContext } from '../types.ts'
-import { defineScenario, findHandler } from './registry.ts'
+import { defineScenario, findHandler, onReset } from './registry.ts'
 
 type Id = number | string
 
@@ -40,6 +40,7 @@ interface Stored {
 
 interface Venue { apps: Stored[], drafts: Map<number, Record<string, string>>, urges: Map<string, number>, next: number }
 const venues = new Map<string, Venue>()
+onReset(() => venues.clear())
 
 function demo(): Stored[] {
   const base = { paths: [], spType: 1, customPerson: { approve: [], copy_person: [] }, isXiaojia: 0, type: LEAVE_TYPES[0].id, reason: '家中有事' }

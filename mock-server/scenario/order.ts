@@ -3,7 +3,7 @@
 // questions: technician 9 is off duty until put on duty, technician 15 holds a reservation, and
 // 菊花茶 has a minimum spend of 30 yuan. The submit answers with the order's receipt.
 import type { Handler, MockRequest, Reply } from '../types.ts'
-import { defineScenario, findHandler } from './registry.ts'
+import { defineScenario, findHandler, onReset } from './registry.ts'
 import { DEMO_ROOMS, ROOM_ROWS, ROOM_STAFF } from './room.ts'
 import './roominfo-cards.ts'
 import './roominfo-lines.ts'
@@ -132,6 +132,7 @@ async function techList(req: MockRequest, ctx: Parameters<Handler>[1]): Promise<
 
 /** Technicians put on duty in this server's life, after their 105. */
 const onDuty = new Set<string>()
+onReset(() => onDuty.clear())
 const setClock = earlier('kaoqin/setClock')
 
 /** The minimum spend of a project, in yuan. */

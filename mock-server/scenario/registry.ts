@@ -20,3 +20,14 @@ export function findHandler(endpoint: string): Handler | undefined {
 export function scenarioEndpoints(): string[] {
   return Object.keys(handlers)
 }
+
+const resets: Array<() => void> = []
+
+/** Registers how a family forgets what actions changed; the control API's reset runs them all. */
+export function onReset(forget: () => void): void {
+  resets.push(forget)
+}
+
+export function resetScenarios(): void {
+  for (const forget of resets) forget()
+}

@@ -4,7 +4,7 @@
 // them starts from the demo set.
 import type { MockRequest } from '../types.ts'
 import { TERM_LISTS } from './oa.ts'
-import { defineScenario } from './registry.ts'
+import { defineScenario, onReset } from './registry.ts'
 
 export const REMIND_PAGE_SIZE = 10
 
@@ -83,6 +83,7 @@ export function remindRow(r: StoredRemind): Record<string, unknown> {
 }
 
 const venues = new Map<string, { reminders: StoredRemind[], nextId: number }>()
+onReset(() => venues.clear())
 
 function venueOf(req: MockRequest) {
   const token = req.params.accessToken ?? ''

@@ -2,7 +2,7 @@
 // and the technician list answer demo rows, and a technician change shows the venue's two
 // questions: technician 9 is off duty until put on duty, technician 15 holds a reservation.
 import type { MockRequest, Reply } from '../types.ts'
-import { defineScenario } from './registry.ts'
+import { defineScenario, onReset } from './registry.ts'
 
 const ok = (): Reply => ({ code: 100, msg: '' })
 
@@ -40,6 +40,7 @@ export const TECHNICIANS = [
 
 /** Technicians put on duty in this server's life, after their 105. */
 const onDuty = new Set<string>()
+onReset(() => onDuty.clear())
 
 function tipsList(req: MockRequest): Reply {
   if (req.params.type === 'merge')

@@ -56,7 +56,7 @@ export function readSettings(env: Env): Settings {
   return {
     apiHost: pick(env.VITE_API_HOST, 'api.venue.example'),
     testApiHost: pick(env.VITE_TEST_API_HOST, ownHost()),
-    imgHost: pick(env.VITE_IMG_HOST, 'img.venue.example'),
+    imgHost: pick(env.VITE_IMG_HOST, ownHost()),
     docHost: pick(env.VITE_DOC_HOST, 'doc.venue.example'),
     storeUrl: pick(env.VITE_STORE_URL, 'https://store.venue.example/app'),
     apiKey: pick(env.VITE_API_KEY, '5A1F0C3E7B9D2468'),

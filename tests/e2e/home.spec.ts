@@ -44,7 +44,8 @@ test.describe('home page', () => {
     await expect(page.getByTestId('hzcztc')).toContainText('1200.00')
     await expect(page.getByTestId('xmtstc')).toContainText('320.00')
     await expect(page.locator('.home-grid__name')).toHaveText(['日常办公', '门店管理'])
-    await expect(page.getByRole('button', { name: '审批' }).locator('.home-grid__badge')).toHaveText('2')
+    // The approval badge counts the applications waiting in the approval list's first tab.
+    await expect(page.getByRole('button', { name: '审批' }).locator('.home-grid__badge')).toHaveText('6')
     await expect(page.getByTestId('bell-dot')).toBeVisible()
 
     // The show order: the permission refresh first, the grid and the user box in its callback.
