@@ -3,9 +3,11 @@
 // re-submit of a revoked application and the way back.
 import type { FormKind, FrameState } from './form-frame'
 import type { AppObject } from '@/app/types'
+import type { Once } from '@/components/request/once'
 import type { DefaultApprover, PeoplePick } from '@/types/oa'
 import { reactive } from 'vue'
 import { recordsOf } from '@/components/records'
+import { useOnce } from '@/components/request/once'
 import { chooseImage, previewImage } from '@/platform/device'
 import { showModal } from '@/platform/overlays'
 import { navigateTo } from '@/platform/router'
@@ -40,6 +42,9 @@ export function useFormFrame(app: FormApp, kind: FormKind, platform: FormPlatfor
   let backTimer: ReturnType<typeof setTimeout> | undefined
   /** a people picker is being opened: a second tap must not push a second one */
   let picking = false
+  /** the application, and the status change a revoked one owes after it: each posted once */
+  const filing = useOnce(app)
+  const puttingBack = useOnce(app)
   /** the number of the last approver question: only its reply names the approvers */
   let approverAsk = 0
 
@@ -152,21 +157,23 @@ export function useFormFrame(app: FormApp, kind: FormKind, platform: FormPlatfor
   }
 
   /**
-   * Posts `endpoint` under the submit lock; `next` runs once the server has accepted it, `released`
-   * when it was not (a refusal, a broken reply or none at all).
+   * Posts `endpoint` once through `lock`, under the submit lock; `next` runs once the server has
+   * accepted it, which then holds `lock` (the page is on its way back, or owes the status change),
+   * `released` when it was not (a refusal, a broken reply or none at all).
    */
-  function postLocked(endpoint: string, params: Record<string, unknown>, next: () => void, refused?: (payload: unknown, code: unknown) => void, released?: () => void): void {
+  function postLocked(lock: Once, endpoint: string, params: Record<string, unknown>, next: () => void, refused?: (payload: unknown, code: unknown) => void, released?: () => void): void {
     state.isSubmitting = true
-    let accepted = false
-    app.goPost(endpoint, params, () => {
-      accepted = true
-      next()
-    }, refused, () => {
-      if (!accepted) {
+    const sent = lock.post(endpoint, params, () => next(), refused, {
+      hold: true,
+      onComplete: () => {
+        if (lock.locked)
+          return
         state.isSubmitting = false
         released?.()
-      }
+      },
     })
+    if (!sent)
+      state.isSubmitting = false
   }
 
   function openBox(texts: ReturnType<NonNullable<FormKind['confirmBox']>>): void {
@@ -180,12 +187,13 @@ export function useFormFrame(app: FormApp, kind: FormKind, platform: FormPlatfor
   }
 
   function putBack(): void {
-    postLocked('oaapply/updatestatus', kind.resubmitParams(state.orderid), finish, overlapped)
+    // A refused status change sends the application again as a whole with the next "提交".
+    postLocked(puttingBack, 'oaapply/updatestatus', kind.resubmitParams(state.orderid), finish, overlapped, filing.release)
   }
 
   function send(): void {
     const values = frameValues(kind, state)
-    postLocked(submitEndpointOf(kind, values.revoked), kind.submitParams(values), () => {
+    postLocked(filing, submitEndpointOf(kind, values.revoked), kind.submitParams(values), () => {
       if (needsPutBack(kind, state))
         putBack()
       else
