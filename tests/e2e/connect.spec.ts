@@ -169,7 +169,7 @@ test.describe('connection page', () => {
       // Past the request client's 500 ms guard against an equal request.
       await app.page.waitForTimeout(600)
       await retry(app)
-      await expect(app.page.locator(active)).toHaveAttribute('data-route', 'pages/index/index')
+      await expect(app.page.locator(active)).toHaveAttribute('data-route', 'pages/room/room')
       expect((await server.requests('index/checkwifiuse')).slice(before).map(c => c.params)).toEqual([expect.objectContaining(venueWifi), expect.objectContaining(venueWifi)])
     })
   }
@@ -190,7 +190,7 @@ test.describe('connection page', () => {
     // Past the request client's 500 ms guard against an equal permission refresh.
     await app.page.waitForTimeout(600)
     await retry(app)
-    await expect(app.page.locator(active)).toHaveAttribute('data-route', 'pages/index/index')
+    await expect(app.page.locator(active)).toHaveAttribute('data-route', 'pages/room/room')
   })
 
   test('a network type that cannot be read during the check shows "获取WIFI网络状态失败"; the link works again after it', async ({ app, server }) => {
@@ -206,6 +206,6 @@ test.describe('connection page', () => {
     // Past the request client's 500 ms guard against an equal permission refresh.
     await app.page.waitForTimeout(600)
     await retry(app)
-    await expect(app.page.locator(active)).toHaveAttribute('data-route', 'pages/index/index')
+    await expect(app.page.locator(active)).toHaveAttribute('data-route', 'pages/room/room')
   })
 })
