@@ -28,12 +28,14 @@ export function usePublishBox(kind: PublishBoxKind) {
     state.isOpenFaBuBox = false
   }
 
-  /** "确认发布": the box closes first, so a second tap finds nothing to send. */
+  /**
+   * "确认发布": posts and closes the box, so a second tap finds nothing to send. While another
+   * change of the list is still on its way the box stays open for a later tap.
+   */
   function confirm(postChange: PostChange): void {
     const row = state.row
-    close()
-    if (row)
-      postChange(kind.endpoint, { id: text(row.id), isBaPing: state.isBaPing }, PUBLISH_RELOAD_MS)
+    if (row && postChange(kind.endpoint, { id: text(row.id), isBaPing: state.isBaPing }, PUBLISH_RELOAD_MS))
+      close()
   }
 
   return {
