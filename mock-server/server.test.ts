@@ -206,6 +206,16 @@ describe('holding an endpoint', () => {
     await expect(dropped).rejects.toThrow()
   })
 
+  it('holds only the next requests when given a number, and answers the later ones at once', async () => {
+    await control('hold', { endpoint: 'index/getnotice', times: 1 })
+    const first = post('index/getnotice', form(session))
+    await get('held?endpoint=index/getnotice')
+    expect(await (await post('index/getnotice', form(session))).json()).toMatchObject({ code: 100 })
+    expect(await settled(first)).toBe('open')
+    expect(await control('release', { endpoint: 'index/getnotice' })).toEqual({ released: 1 })
+    expect((await first).status).toBe(200)
+  })
+
   it('leaves other endpoints alone and lets reset release what is held', async () => {
     await control('hold', { endpoint: 'index/getnotice' })
     expect(await (await post('index/getindexdata', form(session))).json()).toMatchObject({ code: 100 })
@@ -249,6 +259,7 @@ describe('holding an endpoint', () => {
 
   it.each([
     ['hold', {}],
+    ['hold', { endpoint: 'index/getnotice', times: 0 }],
     ['release', {}],
     ['release', { endpoint: 'index/getnotice', count: -1 }],
   ])('%s refuses a malformed call %j', async (path, body) => {

@@ -46,8 +46,8 @@ export interface MockServer {
   reset: () => void
   requests: (endpoint?: string) => LoggedRequest[]
   setReply: (endpoint: string, reply: ReplyOverride) => void
-  /** Keeps every later request to the endpoint unanswered until it is released. */
-  hold: (endpoint: string) => void
+  /** Keeps later requests to the endpoint (all, or the next `times`) unanswered until released. */
+  hold: (endpoint: string, times?: number) => void
   /** The requests held at the endpoint now, oldest first. */
   held: (endpoint: string) => LoggedRequest[]
   /** Lets the oldest `count` held requests go on (the hold stays), or all of them and ends the hold. */
@@ -61,6 +61,8 @@ interface HeldRequest {
 
 interface Hold {
   waiting: HeldRequest[]
+  /** How many more requests it takes; undefined for all. */
+  times?: number
   /** Callers of waitHeld, woken whenever a request comes in. */
   watchers: Set<() => void>
 }
@@ -215,9 +217,12 @@ export function createMockServer(opts: MockServerOptions): MockServer {
     })
   }
 
-  function hold(endpoint: string): void {
-    if (!holds.has(endpoint))
-      holds.set(endpoint, { waiting: [], watchers: new Set() })
+  function hold(endpoint: string, times?: number): void {
+    const h = holds.get(endpoint)
+    if (h)
+      h.times = times
+    else
+      holds.set(endpoint, { waiting: [], times, watchers: new Set() })
   }
 
   function held(endpoint: string): LoggedRequest[] {
@@ -325,8 +330,12 @@ export function createMockServer(opts: MockServerOptions): MockServer {
       return send(res, 200, JSON.stringify({ code: 101, msg: `请求校验失败：${decoded.reason}` }))
     }
     const entry = log[log.length - 1]
-    if (holds.has(endpoint))
+    const hold = holds.get(endpoint)
+    if (hold && (hold.times === undefined || hold.times > 0)) {
+      if (hold.times !== undefined)
+        hold.times -= 1
       await heldUntilReleased(endpoint, entry, res)
+    }
     // The reply is chosen as the request goes on, so a test may set it while the request is held.
     const ctx = context(req)
     const override = overrides.get(endpoint)
@@ -402,10 +411,12 @@ export function createMockServer(opts: MockServerOptions): MockServer {
       return json({ ok: true })
     }
     if (path === '/__mock/hold' && req.method === 'POST') {
-      const { endpoint } = await body()
+      const { endpoint, times } = await body()
       if (typeof endpoint !== 'string' || !endpoint)
         throw new HttpError(400, 'endpoint is missing')
-      hold(endpoint)
+      if (times !== undefined && !(Number.isInteger(times) && times > 0))
+        throw new HttpError(400, 'times must be a whole number above 0')
+      hold(endpoint, times)
       return json({ ok: true })
     }
     if (path === '/__mock/held' && req.method === 'GET') {

@@ -7,7 +7,7 @@ import type { Handler, MockRequest, ScenarioContext } from '../types.ts'
 import { DEMO_APPLICATIONS } from './approval.ts'
 import { DEMO_DEPS } from './directory.ts'
 import { DEMO_PROOF, demoApplications, SP_TYPES, STATUS_TEXT } from './oa.ts'
-import { defineScenario, findHandler } from './registry.ts'
+import { defineScenario, findHandler, onReset } from './registry.ts'
 
 type Id = number | string
 type Kind = 1 | 6 | 7
@@ -130,6 +130,7 @@ export function demoMoney(): MoneyApp[] {
 
 interface Venue { apps: MoneyApp[], drafts: Map<Kind, Record<string, string>>, urges: Map<string, number>, next: number }
 const venues = new Map<string, Venue>()
+onReset(() => venues.clear())
 
 function venueOf(req: MockRequest): Venue {
   const token = req.params.accessToken ?? ''

@@ -23,6 +23,8 @@ interface Setup {
   plugin?: boolean
   updateDone?: boolean
   page?: string
+  /** Ends when the navigations under way have ended. */
+  settled?: Promise<void>
 }
 
 function harness(setup: Setup = {}) {
@@ -80,6 +82,7 @@ function harness(setup: Setup = {}) {
     setTabBarItem: item => tabItems.push(item),
     reLaunch: ({ url }) => relaunches.push(url),
     pageUrl: () => setup.page ?? 'pages/room/room?id=5',
+    navigationsSettled: () => setup.settled ?? Promise.resolve(),
   }))
 
   function pending(endpoint: string): Post | undefined {
@@ -212,6 +215,18 @@ describe('wi-Fi-use gate', () => {
     h.app.checkWifiUse()
     await vi.advanceTimersByTimeAsync(10000)
     expect(h.calls.network + h.calls.deviceAuth + h.posts.length + h.relaunches.length).toBe(0)
+  })
+
+  it('a check that fails before the first page is open waits for it and names it', async () => {
+    let opened = () => {}
+    const setup: Setup = { network: 'none', page: '', settled: new Promise<void>(resolve => (opened = resolve)) }
+    const h = harness(setup)
+    await trigger(h)
+    expect(h.relaunches).toEqual([])
+    setup.page = 'pages/lookkaoqin/lookkaoqin?id=12'
+    opened()
+    await settle()
+    expect(h.relaunches).toEqual([`/pages/connect/connect?p=${encodeURIComponent('pages/lookkaoqin/lookkaoqin?id=12')}`])
   })
 
   it('names the open page, route and query, in the relaunched address', async () => {

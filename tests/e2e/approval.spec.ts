@@ -1,7 +1,12 @@
 import type { Locator, Page } from '@playwright/test'
 import type { AppDriver, ServerDriver } from './fixtures'
 import { APPROVE_MENUS, APPROVE_PAGE, DEMO_APPLICATIONS, demoTurns, KIND_NAMES, SP_TYPES, TURN_PAGE } from '../../mock-server/scenario/approval.ts'
-import { expect, test } from './fixtures'
+import { expect, settled, test } from './fixtures'
+
+// The request client's guard and the pages' timers run on the page clock, which the tests move on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
 
 const LIST = '/pages/oaapprove/oaapprove'
 const DETAIL = '/pages/oadetail/oadetail'
@@ -39,7 +44,8 @@ const count = async (server: ServerDriver, endpoint: string) => (await server.re
 async function scrollToEnd(page: Page): Promise<void> {
   const scroller = active(page).locator('.rv-page__scroll')
   await scroller.evaluate(el => el.scrollTo(0, 0))
-  await page.waitForTimeout(100)
+  await page.clock.runFor(100)
+  await settled(page)
   await scroller.evaluate(el => el.scrollTo(0, el.scrollHeight))
 }
 
@@ -164,14 +170,16 @@ test.describe('approval list', () => {
     await scrollToEnd(page)
     await expect(view(page, LIST).getByText('到底了')).toBeVisible()
     await scrollToEnd(page)
-    await page.waitForTimeout(300)
+    await page.clock.runFor(300)
+    await settled(page)
     expect((await sent(server, 'oaapply/approveList')).map(p => p.page)).toEqual(['1', '2', '3'])
 
     await server.reply('oaapply/approveList', { code: 100, msg: '', param: { lists: [] } })
     await tab(page, '我收到的').click()
     await expect(view(page, LIST).getByText('暂无数据')).toBeVisible()
     await scrollToEnd(page)
-    await page.waitForTimeout(300)
+    await page.clock.runFor(300)
+    await settled(page)
     expect(await count(server, 'oaapply/approveList')).toBe(4)
   })
 
@@ -181,12 +189,12 @@ test.describe('approval list', () => {
     await server.reply('oaapply/approveList', { code: 101, msg: '加载失败', times: 1 })
     await scrollToEnd(page)
     await expect(app.toast).toHaveText('加载失败')
-    await page.waitForTimeout(600)
+    await page.clock.runFor(600)
     await server.reply('oaapply/approveList', { code: 100, msg: '', param: { lists: 'x' }, times: 1 })
     await scrollToEnd(page)
     await expect(app.toast).toHaveText('出错了，请稍后重试')
     await expect(cards(page)).toHaveCount(APPROVE_PAGE)
-    await page.waitForTimeout(600)
+    await page.clock.runFor(600)
     await scrollToEnd(page)
     await expect(cards(page)).toHaveCount(pending.length)
     expect((await sent(server, 'oaapply/approveList')).map(p => p.page)).toEqual(['1', '2', '2', '2'])
@@ -205,7 +213,7 @@ test.describe('approval list', () => {
     await expect(sheetItems(app)).toHaveText(['详情', '撤销', '加急', '编辑'])
     await app.actionSheet.getByText('取消').click()
     await expect(app.actionSheet).toHaveCount(0)
-    await page.waitForTimeout(1000)
+    await page.clock.runFor(1000)
     await sheetPick(app, card(page, '请假申请'), '详情')
     await expect.poll(() => app.currentUrl()).toBe(`${DETAIL}?apply_num=QJ2027010013`)
     expect(await sent(server, 'oaapply/oaDetail', ['apply_num', 'oa_type'])).toEqual([{ apply_num: 'QJ2027010013', oa_type: '' }])
@@ -223,19 +231,19 @@ test.describe('approval list', () => {
     await sheetPick(app, card(page, '采购申请'), '撤销')
     await expect(modal(page)).toContainText('确定要撤销吗?')
     await modal(page).getByRole('button', { name: '取消' }).click()
-    await page.waitForTimeout(1000)
+    await page.clock.runFor(1000)
 
     // A success without a message leaves the card tappable until the reload: it is not revoked twice.
     await server.reply('oaapply/updatestatus', { code: 100, msg: '', times: 1 })
     await sheetPick(app, card(page, '采购申请'), '撤销')
     await modal(page).getByRole('button', { name: '确定' }).click()
     const listed = await count(server, 'oaapply/approveList')
-    await page.waitForTimeout(1000)
+    await page.clock.runFor(1000)
     await sheetPick(app, card(page, '采购申请'), '撤销')
     await expect(modal(page)).toHaveCount(0)
     await expect.poll(() => count(server, 'oaapply/approveList')).toBe(listed + 1)
 
-    await page.waitForTimeout(1000)
+    await page.clock.runFor(1000)
     await sheetPick(app, card(page, '付款申请'), '撤销')
     await modal(page).getByRole('button', { name: '确定' }).click()
     await expect(app.toast).toHaveText('撤销成功')
@@ -247,7 +255,7 @@ test.describe('approval list', () => {
     await expect(modal(page)).toContainText('确定要作废吗?')
     await modal(page).getByRole('button', { name: '确定' }).click()
     await expect(app.toast).toHaveText('当前状态不可作废')
-    await page.waitForTimeout(1700)
+    await page.clock.runFor(1700)
     expect(await count(server, 'oaapply/approveList')).toBe(listed + 2)
     expect(await sent(server, 'oaapply/updatestatus', ['orderid', 'status', 'oaType'])).toEqual([
       { orderid: 'CG2027010012', status: '3', oaType: '1' },
@@ -266,19 +274,19 @@ test.describe('approval list', () => {
     await expect(modal(page).locator('.rv-modal__content')).toHaveText(/^本审批单剩余加急次数：3 \r?\n确定要加急吗\?$/)
     await modal(page).getByRole('button', { name: '确定' }).click()
     await expect(app.toast).toHaveText('加急成功')
-    await page.waitForTimeout(1000)
+    await page.clock.runFor(1000)
     await sheetPick(app, own, '加急')
     await expect(modal(page)).toContainText('剩余加急次数：2')
     await modal(page).getByRole('button', { name: '取消' }).click()
     expect(await sent(server, 'oaapply/urgentNotice', ['apply_num'])).toEqual([{ apply_num: 'FK2027010014' }])
 
     await server.reply('oaapply/getUrgentNum', { code: 100, msg: '', param: { maxLen: 3, num: 3 }, times: 1 })
-    await page.waitForTimeout(1000)
+    await page.clock.runFor(1000)
     await sheetPick(app, own, '加急')
     await expect(modal(page).locator('.rv-modal__content')).toHaveText(/^本审批单剩余加急次数：0 \r?\n暂时无法加急!$/)
     await modal(page).getByRole('button', { name: '确定' }).click()
     await server.reply('oaapply/getUrgentNum', { code: 101, msg: '查询失败', times: 1 })
-    await page.waitForTimeout(1000)
+    await page.clock.runFor(1000)
     await sheetPick(app, own, '加急')
     await expect(app.toast).toHaveText('查询失败')
     await expect(modal(page)).toHaveCount(0)
@@ -341,7 +349,7 @@ test.describe('approval detail', () => {
     await app.page.goBack()
     const num = view(app.page, DETAIL).getByTestId('apply-num')
     await num.dispatchEvent('pointerdown')
-    await app.page.waitForTimeout(700)
+    await app.page.clock.runFor(700)
     await num.dispatchEvent('pointerup')
     await expect(app.toast).toHaveText('内容已复制')
   })
@@ -375,9 +383,13 @@ test.describe('approval detail', () => {
     await detailBar(page).getByRole('button', { name: '同意' }).click()
     await expect(box(page).getByRole('textbox')).toHaveValue('同意')
     await box(page).getByRole('textbox').fill('同意，注意交接')
-    await server.reply('oaapply/verify', { code: 100, msg: '审批成功', delay: 800, times: 1 })
+    await server.reply('oaapply/verify', { code: 100, msg: '审批成功', times: 1 })
+    await server.hold('oaapply/verify')
     await box(page).getByRole('button', { name: '确定' }).click()
+    await server.held('oaapply/verify')
     await box(page).getByRole('button', { name: '确定' }).click()
+    await app.settled({ open: 1 })
+    await server.release('oaapply/verify')
     await expect(app.toast).toHaveText('审批成功')
     await expect(box(page)).toHaveCount(0)
     await expect(detailBar(page)).toHaveCount(0)
@@ -386,6 +398,30 @@ test.describe('approval detail', () => {
     expect(await sent(server, 'oaapply/verify', ['apply_num', 'status', 'reply', 'picurl'])).toEqual([
       { apply_num: 'QJ2027010002', status: '1', reply: '同意，注意交接', picurl: '' },
     ])
+  })
+
+  test('the bar hides while a decision is posted and read back, and returns when the reload still asks this user to decide', async ({ app, server }) => {
+    await openDetail(app, 'QJ2027010002', 'again-token')
+    const page = app.page
+    await detailBar(page).getByRole('button', { name: '同意' }).click()
+    // Accepted without deciding the application: the next step is this user's again.
+    await server.reply('oaapply/verify', { code: 100, msg: '审批成功' })
+    await server.hold('oaapply/verify')
+    await box(page).getByRole('button', { name: '确定' }).dblclick()
+    await server.held('oaapply/verify')
+    // The tap goes to the button itself, past the client's waiting toast that may cover the page by now.
+    await box(page).getByRole('button', { name: '确定' }).dispatchEvent('click')
+    await server.hold('oaapply/oaDetail')
+    await server.release('oaapply/verify')
+    await expect(app.toast).toHaveText('审批成功')
+    await expect(detailBar(page)).toHaveCount(0)
+    await server.held('oaapply/oaDetail')
+    expect(await count(server, 'oaapply/verify')).toBe(1)
+    await server.release('oaapply/oaDetail')
+    await expect(detailBar(page)).toBeVisible()
+    await detailBar(page).getByRole('button', { name: '同意' }).click()
+    await box(page).getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => count(server, 'oaapply/verify')).toBe(2)
   })
 
   test('refusing with pictures: the count is kept to five, unticking keeps them out of the request, an emptied opinion is refused', async ({ app, server }) => {
@@ -411,7 +447,8 @@ test.describe('approval detail', () => {
     await expect(grid.locator('.oadetail__thumb')).toHaveCount(2)
     await choose(['c.png', 'd.png', 'e.png', 'f.png'])
     await expect(app.toast).toHaveText('最多5张图片')
-    await page.waitForTimeout(300)
+    await page.clock.runFor(300)
+    await settled(page)
     expect(await count(server, 'upload/upload&type=1')).toBe(2)
     await choose(['c.png', 'd.png', 'e.png'])
     await expect(grid.locator('.oadetail__thumb')).toHaveCount(5)
@@ -428,7 +465,7 @@ test.describe('approval detail', () => {
     await box(page).getByRole('checkbox').click()
     await expect(grid.locator('.oadetail__thumb')).toHaveCount(4)
     await expect(box(page).getByRole('textbox')).toHaveValue('拒绝')
-    await page.waitForTimeout(600)
+    await page.clock.runFor(600)
     await box(page).getByRole('button', { name: '确定' }).click()
     await expect(app.toast).toHaveText('审批成功')
 
@@ -464,7 +501,7 @@ test.describe('approval detail', () => {
     await box(page).getByRole('button', { name: '确定' }).click()
     await expect(app.toast).toHaveText(/^执行请求失败：/)
     await expect(box(page).getByRole('textbox')).toHaveValue('加班理由不充分')
-    await page.waitForTimeout(600)
+    await page.clock.runFor(600)
     await box(page).getByRole('button', { name: '确定' }).click()
     await expect(box(page)).toHaveCount(0)
     expect((await sent(server, 'oaapply/verify', ['reply', 'picurl'])).map(p => p.reply)).toEqual(['加班理由不充分', '加班理由不充分'])
@@ -521,7 +558,7 @@ test.describe('approval detail', () => {
       await active(app.page).getByRole('button', { name: '去重保存' }).click()
       await modal(app.page).getByRole('button', { name: '确定' }).click()
       await expect(app.toast).toHaveText(attempt === 1 ? '不能转交给自己' : '转交成功')
-      await app.page.waitForTimeout(600)
+      await app.page.clock.runFor(600)
     }
     expect(await count(server, 'oaapply/addturn')).toBe(2)
   })
@@ -538,7 +575,8 @@ async function turnTo(page: Page, col: number, entry: string): Promise<void> {
     el.scrollTop = i * height
   }, index)
   await expect(column.locator('.rv-wheel__item--on')).toHaveText(entry)
-  await page.waitForTimeout(250)
+  await page.clock.runFor(250)
+  await settled(page)
 }
 
 const two = (n: number) => String(n).padStart(2, '0')
@@ -580,7 +618,8 @@ test.describe('hand-over records', () => {
     await expect(turnCards(page)).toHaveCount(7)
     await expect(more).toHaveText('到底了')
     await more.click()
-    await page.waitForTimeout(300)
+    await page.clock.runFor(300)
+    await settled(page)
     await expect(turnCards(page).last().locator('.turn-card__state')).toHaveText('销假')
     await expect(turnCards(page).last().locator('.turn-card__line').nth(2)).toHaveText(`销假时间${turns[6].revoketime}`)
     expect(await sent(server, 'oaapply/turnList', ['page', 'startTime', 'endTime'])).toEqual([
@@ -602,7 +641,8 @@ test.describe('hand-over records', () => {
     await expect(datePicker(page).getByTestId('wheel-column').first().locator('.rv-wheel__item').first()).toHaveText(`${YEAR}年`)
     await pickMoment(page, moment(6, 1, 9, 0))
     await expect(end).toHaveText(at(6, 1, 9, 0))
-    await page.waitForTimeout(300)
+    await page.clock.runFor(300)
+    await settled(page)
     expect(await count(server, 'oaapply/turnList')).toBe(1)
 
     await start.click()
@@ -644,14 +684,14 @@ test.describe('hand-over records', () => {
     await expect(app.toast).toHaveText('销假失败')
     await expect(turnCards(page).first().locator('.turn-card__state')).toHaveText('通过')
 
-    await page.waitForTimeout(1000)
+    await page.clock.runFor(1000)
     await turnCards(page).first().click()
     await app.actionSheet.getByText('销假', { exact: true }).click()
     await modal(page).getByRole('button', { name: '确定' }).click()
     await expect(app.toast).toHaveText('销假成功')
     await expect(turnCards(page).first().locator('.turn-card__state')).toHaveText('销假')
     await expect(turnCards(page).first().locator('.turn-card__state')).toHaveClass(/turn-card__state--off/)
-    await page.waitForTimeout(1000)
+    await page.clock.runFor(1000)
     await turnCards(page).first().click()
     await expect(app.actionSheet).toHaveCount(0)
     expect((await sent(server, 'oaapply/turnRevoke', ['id'])).map(p => p.id)).toEqual(['700', '700'])
@@ -727,10 +767,14 @@ test.describe('hand-over setting', () => {
     await confirm.getByRole('button', { name: '确定' }).click()
     await expect(app.toast).toHaveText('该时段已设置转交')
     await expect(confirm).toBeVisible()
-    await page.waitForTimeout(600)
-    await server.reply('oaapply/setturn', { code: 100, msg: '设置成功', delay: 700, times: 1 })
+    await page.clock.runFor(600)
+    await server.reply('oaapply/setturn', { code: 100, msg: '设置成功', times: 1 })
+    await server.hold('oaapply/setturn')
     await confirm.getByRole('button', { name: '确定' }).click()
+    await server.held('oaapply/setturn')
     await confirm.getByRole('button', { name: '确定' }).click()
+    await app.settled({ open: 1 })
+    await server.release('oaapply/setturn')
     await expect(app.toast).toHaveText('设置成功')
     await expect(confirm).toHaveCount(0)
     await expect(submit).toBeDisabled()

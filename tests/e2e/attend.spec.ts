@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import type { AppDriver, OpenOptions, ServerDriver } from './fixtures'
 import { ATTEND_TODAY, demoPunches, ownPunches, periodDays } from '../../mock-server/scenario/attend.ts'
 import { DEMO_HOME } from '../../mock-server/scenario/home.ts'
-import { expect, test } from './fixtures'
+import { expect, pauseClock, scrollTo, test } from './fixtures'
 
 const RECORDS = '/pages/lookkaoqin/lookkaoqin'
 const MANAGE = '/pages/dakaList/dakaList'
@@ -23,7 +23,8 @@ const wheelColumn = (page: Page, col: number) => picker(page).getByTestId('wheel
 const editBox = (page: Page) => page.getByRole('dialog', { name: '考勤记录修改' })
 
 async function openAt(app: AppDriver, route: string, opts: OpenOptions = {}): Promise<void> {
-  await app.page.clock.setFixedTime(NOW)
+  // The request client's guard, the wheel's rest and the reload run on the page clock, moved on by the tests.
+  await app.page.clock.install({ time: NOW })
   await app.open(route, { session: true, ...opts })
 }
 
@@ -53,9 +54,8 @@ const day = (date: string, dateType = '4') => ({ dateType, date, endDate: date }
 /** Scrolls the page to its end as a finger would: the page fires once per arrival there. */
 async function scrollToEnd(page: Page): Promise<void> {
   const scroller = page.locator('.rv-page--active .rv-page__scroll')
-  await scroller.evaluate(el => el.scrollTo(0, 0))
-  await page.waitForTimeout(100)
-  await scroller.evaluate(el => el.scrollTo(0, el.scrollHeight))
+  await scrollTo(scroller, 0)
+  await scrollTo(scroller, 'end')
 }
 
 /** Turns a wheel column of the open picker to the entry with this text and lets it come to rest. */
@@ -69,8 +69,8 @@ async function turnTo(page: Page, col: number, entry: string): Promise<void> {
     el.scrollTop = i * height
   }, index)
   await expect(column.locator('.rv-wheel__item--on')).toHaveText(entry)
-  // The wheel reports once the column has stood still for a moment.
-  await page.waitForTimeout(250)
+  // The wheel reports once the column has stood still for 120 ms.
+  await page.clock.runFor(250)
 }
 
 async function lastDayOffered(page: Page): Promise<string> {
@@ -163,12 +163,14 @@ test.describe('clock-in records', () => {
   test('an answer to an earlier tab that lands last leaves the later tab\'s punches alone', async ({ app, server }) => {
     await openAt(app, RECORDS)
     await expectOwn(app.page, [ATTEND_TODAY])
-    await server.reply(OWN, { delay: 1500, times: 1 })
+    await server.hold(OWN, { times: 1 })
     const bar = tabs(records(app.page))
     await bar.getByRole('tab', { name: '昨天' }).click()
+    await server.held(OWN)
     await bar.getByRole('tab', { name: '本月' }).click()
     await expectOwn(app.page, periodDays('3', '')!)
-    await app.page.waitForTimeout(1700)
+    await server.release(OWN)
+    await app.settled()
     expect(await sent(server, OWN)).toHaveLength(3)
     await expectOwn(app.page, periodDays('3', '')!)
   })
@@ -189,7 +191,7 @@ test.describe('clock-in records', () => {
       await expect(app.toast).toHaveText(c.message)
       await expectOwn(app.page, [ATTEND_TODAY])
       // Past the request client's 500 ms guard against an equal request.
-      await app.page.waitForTimeout(600)
+      await app.page.clock.runFor(600)
       await month.click()
       await expectOwn(app.page, periodDays('3', '')!)
     })
@@ -240,7 +242,7 @@ test.describe('attendance management', () => {
     await expect(manage(app.page).getByText('到底了')).toBeVisible()
     await expectRecords(app.page, floorToday)
     await scrollToEnd(app.page)
-    await app.page.waitForTimeout(300)
+    await app.settled()
     expect((await sent(server, LIST)).map(p => p.page)).toEqual(['1', '2', '3'])
   })
 
@@ -254,7 +256,7 @@ test.describe('attendance management', () => {
     // The active staff tab and typing alone send nothing.
     await view.getByRole('tab', { name: '技师人员' }).click()
     await view.getByPlaceholder('请输入关键字').fill('李娜')
-    await app.page.waitForTimeout(300)
+    await app.settled()
     expect(await sent(server, LIST)).toHaveLength(2)
 
     await view.getByRole('button', { name: '搜索', exact: true }).click()
@@ -279,7 +281,7 @@ test.describe('attendance management', () => {
     await tabs(view).getByRole('button', { name: '筛选' }).click()
     expect(await lastDayOffered(app.page)).toBe('31日')
     await picker(app.page).getByRole('button', { name: '取消' }).click()
-    await app.page.waitForTimeout(200)
+    await app.settled()
     expect(await sent(server, LIST)).toHaveLength(7)
     // A later day than the one chosen before.
     await tabs(view).getByRole('button', { name: '筛选' }).click()
@@ -301,29 +303,33 @@ test.describe('attendance management', () => {
     await expect(manage(app.page).getByText('暂无数据')).toBeVisible()
     await expect(manage(app.page).getByText('到底了')).toHaveCount(0)
     await scrollToEnd(app.page)
-    await app.page.waitForTimeout(300)
+    await app.settled()
     expect(await sent(server, LIST)).toHaveLength(1)
   })
 
   test('an answer to an earlier filter leaves the new list alone, whether it lands first or last', async ({ app, server }) => {
     await openManage(app)
     // The technicians' first page lands while the next filter's first page is still on its way.
-    await server.reply(LIST, { delay: 400, times: 1 })
+    await server.hold(LIST, { times: 2 })
     await manage(app.page).getByRole('tab', { name: '技师人员' }).click()
-    await expect.poll(async () => (await sent(server, LIST)).length).toBe(2)
-    await server.reply(LIST, { delay: 1500, times: 1 })
+    await server.held(LIST)
     await tabs(manage(app.page)).getByRole('tab', { name: '昨天' }).click()
-    await app.page.waitForTimeout(900)
+    await server.held(LIST, 2)
+    await server.release(LIST, { count: 1 })
+    await app.settled({ open: 1 })
     await expectRecords(app.page, floorToday.slice(0, 10))
+    await server.release(LIST)
     const want = demoPunches(1, [YESTERDAY])
     await expectRecords(app.page, want)
 
     // And the other way round: the earlier answer lands after the later one.
-    await server.reply(LIST, { delay: 1500, times: 1 })
+    await server.hold(LIST, { times: 1 })
     await tabs(manage(app.page)).getByRole('tab', { name: '本月' }).click()
+    await server.held(LIST)
     await tabs(manage(app.page)).getByRole('tab', { name: '今天' }).click()
     await expectRecords(app.page, demoPunches(1, [ATTEND_TODAY]))
-    await app.page.waitForTimeout(1700)
+    await server.release(LIST)
+    await app.settled()
     expect(await sent(server, LIST)).toHaveLength(5)
     await expectRecords(app.page, demoPunches(1, [ATTEND_TODAY]))
   })
@@ -343,7 +349,8 @@ test.describe('attendance management', () => {
       await expectRecords(app.page, floorToday.slice(0, 10))
       await expect(manage(app.page).getByText('到底了')).toHaveCount(0)
       await expect(manage(app.page).getByText('暂无数据')).toHaveCount(0)
-      await app.page.waitForTimeout(500)
+      // Past the request client's 500 ms guard against an equal request.
+      await app.page.clock.runFor(600)
       await scrollToEnd(app.page)
       await expectRecords(app.page, floorToday)
       expect((await sent(server, LIST)).map(p => p.page)).toEqual(['1', '2', '2'])
@@ -411,22 +418,32 @@ test.describe('correcting a punch', () => {
     expect(await sent(server, EDIT)).toHaveLength(0)
 
     const before = (await sent(server, LIST)).length
+    await server.hold(EDIT)
     await box.getByRole('button', { name: '确定' }).click()
     await app.modal.getByRole('button', { name: '确定' }).click()
+    await server.held(EDIT)
+    // The page clock stands still from the answer on, so that the reload's 1.5 s are counted exactly.
+    await pauseClock(app.page)
+    await server.release(EDIT)
+    await app.settled()
+    await app.page.clock.runFor(400)
     await expect(box).toHaveCount(0)
     await expect(app.toast).toHaveText('修改成功')
     // Until the list has reloaded, no punch can be corrected again (a tap through the toast's mask).
     await recordRows(app.page).nth(row).getByRole('button', { name: '操作' }).dispatchEvent('click')
-    await app.page.waitForTimeout(200)
+    await app.settled()
     await expect(box).toHaveCount(0)
     const edits = await sent(server, EDIT)
     expect(edits.map(({ id, type, month, remark }) => ({ id, type, month, remark }))).toEqual([
       { id: String(mine[row].id), type: '3', month: mine[row].month, remark: '忘记选加班' },
     ])
-    // Not at once: a moment later, so that the server reads the change back.
-    await app.page.waitForTimeout(1000)
+    // Not at once: 1.5 s later, so that the server reads the change back.
+    await app.page.clock.runFor(1000)
+    await app.settled()
     expect(await sent(server, LIST)).toHaveLength(before)
-    await expect.poll(async () => (await sent(server, LIST)).length, { timeout: 3000 }).toBe(before + 1)
+    await app.page.clock.runFor(100)
+    await app.page.clock.resume()
+    await expect.poll(async () => (await sent(server, LIST)).length).toBe(before + 1)
     expect(await lastQuery(server)).toEqual({ ...TODAY_QUERY, searchTxt: '陈' })
     await expect(recordRows(app.page).nth(row).locator('.daka-list__kind-text')).toHaveText(`加班上班 ${mine[row].addtime}`)
     await recordRows(app.page).nth(row).getByRole('button', { name: '操作' }).click()
@@ -456,15 +473,16 @@ test.describe('correcting a punch', () => {
     await openManage(app, { session: session('held') })
     const box = await openBox(app.page, start)
     await box.getByPlaceholder('输入修改原因...').fill('补录')
-    // Held far longer than the test looks at the box.
-    await server.reply(EDIT, { code: 100, msg: '修改成功', delay: 5000, times: 1 })
+    await server.hold(EDIT)
     await box.getByRole('button', { name: '确定' }).click()
     await app.modal.getByRole('button', { name: '确定' }).click()
     await expect.poll(async () => (await sent(server, EDIT)).length).toBe(1)
     await expect(box).toBeVisible()
     await expect(box.getByPlaceholder('输入修改原因...')).toHaveValue('补录')
-    await expect(box).toHaveCount(0, { timeout: 15_000 })
+    expect(await server.release(EDIT)).toBe(1)
+    await expect(box).toHaveCount(0)
     await expect(app.toast).toHaveText('修改成功')
+    expect(await sent(server, EDIT)).toHaveLength(1)
   })
 
   test('"取消", the close mark and the shade close the box and send nothing; each opening starts afresh', async ({ app, server }) => {
@@ -505,7 +523,8 @@ test.describe('correcting a punch', () => {
       await expect(box.getByRole('radio', { name: '加班上班' })).toHaveAttribute('aria-checked', 'true')
       await expect(box.getByPlaceholder('输入修改原因...')).toHaveValue('忘记选加班')
       // The list would reload 1500 ms after a success; after a failure it does not.
-      await app.page.waitForTimeout(1800)
+      await app.page.clock.runFor(1800)
+      await app.settled()
       expect(await sent(server, LIST)).toHaveLength(1)
 
       await box.getByRole('button', { name: '确定' }).click()

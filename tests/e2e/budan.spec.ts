@@ -2,6 +2,11 @@ import type { Page } from '@playwright/test'
 import type { AppDriver, ServerDriver } from './fixtures'
 import { expect, test } from './fixtures'
 
+// The request client's guard and the pages' timers run on the page clock, which the tests move on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
+
 const route = (id: number | string, name: string): string => `/pages/budan/budan?id=${id}&name=${encodeURIComponent(name)}`
 const view = (page: Page) => page.locator('.rv-page--active .budan')
 const title = (page: Page) => page.locator('.rv-page--active .rv-titlebar__title')
@@ -385,7 +390,7 @@ test.describe('submission', () => {
     await expect(app.toast).toHaveText('补单成功')
     await app.page.goBack()
     await expect.poll(() => app.currentUrl()).toBe('/pages/roominfo/roominfo?id=3')
-    await app.page.waitForTimeout(1500)
+    await app.page.clock.runFor(1500)
     expect(await app.currentUrl()).toBe('/pages/roominfo/roominfo?id=3')
   })
 
@@ -402,11 +407,17 @@ test.describe('submission', () => {
     await openBudan(app)
     await listsLoaded(app, server)
     await fillOrder(app.page)
-    await server.reply('order/budan', { code: 100, msg: '补单成功', delay: 800 })
+    await server.reply('order/budan', { code: 100, msg: '补单成功' })
+    await server.hold('order/budan')
     await submit(app.page).click()
-    // Past the request client's own 500 ms guard.
-    await app.page.waitForTimeout(600)
-    await submit(app.page).click({ force: true })
+    await server.held('order/budan')
+    // Past the request client's own 500 ms guard, the order still open; the button shows its
+    // spinner instead of its name meanwhile.
+    await app.page.clock.runFor(600)
+    await view(app.page).locator('.budan__foot button').dispatchEvent('click')
+    await app.settled({ open: 1 })
+    expect(await posts(server, 'orders')).toHaveLength(1)
+    await server.release('order/budan')
     await expect(app.toast).toHaveText('补单成功')
     expect(await posts(server, 'orders')).toHaveLength(1)
   })
@@ -447,7 +458,7 @@ test.describe('submission', () => {
       expect(await app.currentUrl()).toBe('/pages/budan/budan?id=3&name=103')
 
       // The request client itself drops an identical post within 500 ms.
-      await app.page.waitForTimeout(500)
+      await app.page.clock.runFor(500)
       await submit(app.page).click()
       await expect(app.toast).toHaveText('补单成功')
       expect(await posts(server, 'orders')).toHaveLength(2)

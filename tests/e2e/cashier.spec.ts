@@ -1,7 +1,12 @@
 import type { Page } from '@playwright/test'
 import type { AppDriver, ServerDriver } from './fixtures'
 import { CASHIER_PAGE_SIZE, CASHIER_TABS, PAID, RECEIPT_BILL_ID } from '../../mock-server/scenario/cashier.ts'
-import { expect, test } from './fixtures'
+import { expect, scrollTo, settled, test } from './fixtures'
+
+// The request client's guard and the pages' timers run on the page clock, which the tests move on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
 
 const CASHIER = '/pages/shouyin/shouyin'
 const [ING, PAY, GUA] = CASHIER_TABS.map(t => t.url)
@@ -30,14 +35,9 @@ async function listRequests(server: ServerDriver): Promise<Array<{ endpoint: str
   return log.map(r => ({ endpoint: r.endpoint, ...r.params }))
 }
 
-/** Scrolls the page's content; the pause lets the scroll event land before the next scroll. */
-async function scrollTo(page: Page, where: 'top' | 'end'): Promise<void> {
-  await page.locator('.rv-page--active .rv-page__scroll').evaluate((el, end) => el.scrollTo({ top: end ? el.scrollHeight : 0 }), where === 'end')
-  await page.waitForTimeout(100)
-}
-
-const scrollToEnd = (page: Page) => scrollTo(page, 'end')
-const scrollToTop = (page: Page) => scrollTo(page, 'top')
+/** Scrolls the page's content and lets its scroll handler see the new place before the next scroll. */
+const scrollToEnd = (page: Page) => scrollTo(page.locator('.rv-page--active .rv-page__scroll'), 'end')
+const scrollToTop = (page: Page) => scrollTo(page.locator('.rv-page--active .rv-page__scroll'), 0)
 
 async function openPaidTab(app: AppDriver): Promise<void> {
   await tab(app.page, '已付款').click()
@@ -122,7 +122,8 @@ test.describe('the three tabs', () => {
     const sent = (await listRequests(server)).length
     await scrollToTop(app.page)
     await scrollToEnd(app.page)
-    await app.page.waitForTimeout(300)
+    await app.page.clock.runFor(300)
+    await settled(app.page)
     expect(await listRequests(server)).toHaveLength(sent)
   })
 
@@ -142,7 +143,8 @@ test.describe('search and menus', () => {
     await openCashier(app)
     const sent = (await listRequests(server)).length
     await searchField(app.page).fill('20')
-    await app.page.waitForTimeout(300)
+    await app.page.clock.runFor(300)
+    await settled(app.page)
     expect(await listRequests(server)).toHaveLength(sent)
 
     await cashier(app.page).getByRole('button', { name: '搜索' }).click()
@@ -270,7 +272,8 @@ test.describe('opening a bill', () => {
     await openPaidTab(app)
     for (const title of ['102 / A08', '202 / B01']) {
       await card(app.page, title).getByTestId('pay-line').click()
-      await app.page.waitForTimeout(200)
+      await app.page.clock.runFor(200)
+      await settled(app.page)
       expect(await app.currentUrl()).toBe(CASHIER)
     }
     await card(app.page, '103 / A01').getByTestId('pay-line').click()
@@ -305,8 +308,9 @@ test.describe('payment detail', () => {
     await server.hold('shouyin/dyWin')
     await printButton(app.page).dblclick()
     await server.held('shouyin/dyWin')
-    // The button shows its spinner instead of its name meanwhile; a tap on it all the same.
-    await detail(app.page).locator('.van-button--block').click({ force: true })
+    // The button shows its spinner instead of its name meanwhile, and the client's waiting toast
+    // may cover the page by now: the tap goes to the button itself.
+    await detail(app.page).locator('.van-button--block').dispatchEvent('click')
     await server.release('shouyin/dyWin')
     await expect(app.toast).toHaveText('打印成功')
     const prints = async () => (await server.requests('shouyin/dyWin')).filter(r => r.params.dayin === '1')
@@ -314,7 +318,7 @@ test.describe('payment detail', () => {
     expect((await prints())[0].params).toMatchObject({ id: String(RECEIPT_BILL_ID), dayin: '1' })
     await expect(printButton(app.page)).toBeEnabled()
     // Past the request client's 500 ms duplicate guard, which would take the same print for a repeat.
-    await app.page.waitForTimeout(500)
+    await app.page.clock.runFor(500)
     await printButton(app.page).click()
     await expect.poll(async () => (await prints()).length).toBe(2)
   })
@@ -339,7 +343,7 @@ test.describe('payment detail', () => {
       await expect(app.toast).toHaveText(c.toast)
       await expect(detail(app.page)).toContainText('实收：￥238.00')
       await expect(printButton(app.page)).toBeEnabled()
-      await app.page.waitForTimeout(500)
+      await app.page.clock.runFor(500)
       await printButton(app.page).click()
       await expect(app.toast).toHaveText('打印成功')
       expect((await server.requests('shouyin/dyWin')).filter(r => r.params.dayin === '1')).toHaveLength(2)
@@ -382,7 +386,7 @@ test.describe('failures and the one open request', () => {
       await expect(cashier(app.page).getByRole('tab')).toHaveCount(3)
       await expect(cashier(app.page).locator('.cashier-menus__menu')).toHaveCount(4)
 
-      await app.page.waitForTimeout(500)
+      await app.page.clock.runFor(500)
       await cashier(app.page).getByRole('button', { name: '搜索' }).click()
       await expect(cards(app.page)).toHaveCount(3)
     })
@@ -396,7 +400,7 @@ test.describe('failures and the one open request', () => {
     await expect(app.toast).toHaveText(/^执行请求失败：/)
     await expect(cards(app.page)).toHaveCount(CASHIER_PAGE_SIZE)
 
-    await app.page.waitForTimeout(500)
+    await app.page.clock.runFor(500)
     await scrollToTop(app.page)
     await scrollToEnd(app.page)
     await expect(cards(app.page)).toHaveCount(PAID.length)
@@ -406,27 +410,32 @@ test.describe('failures and the one open request', () => {
   test('while a next page is open, another scroll to the end sends nothing', async ({ app, server }) => {
     await openCashier(app)
     await openPaidTab(app)
-    await server.reply(PAY, { delay: 1200, times: 1 })
+    await server.hold(PAY, { times: 1 })
     await scrollToEnd(app.page)
-    await expect.poll(async () => (await listRequests(server)).filter(r => r.page === '2').length).toBe(1)
+    await server.held(PAY)
     await scrollToTop(app.page)
     await scrollToEnd(app.page)
+    await settled(app.page, { open: 1 })
+    expect((await listRequests(server)).filter(r => r.page === '2')).toHaveLength(1)
+    await server.release(PAY)
     await expect(cards(app.page)).toHaveCount(PAID.length)
     expect((await listRequests(server)).filter(r => r.page === '2')).toHaveLength(1)
   })
 
   test('a tab chosen while a load is open waits for it and then shows only the new tab\'s bills', async ({ app, server }) => {
     await openCashier(app)
-    await server.reply(PAY, { delay: 1200, times: 1 })
+    await server.hold(PAY, { times: 1 })
     await tab(app.page, '已付款').click()
-    await expect.poll(async () => (await listRequests(server)).at(-1)?.endpoint).toBe(PAY)
+    await server.held(PAY)
     await tab(app.page, '挂单').click()
     await expect(cards(app.page)).toHaveCount(0)
     await expect(tab(app.page, '挂单')).toHaveAttribute('aria-selected', 'true')
+    await settled(app.page, { open: 1 })
+    await server.release(PAY)
 
-    await expect.poll(() => titles(app.page), { timeout: 4000 }).toEqual(['203 / A09', '206 / B05'])
+    await expect.poll(() => titles(app.page)).toEqual(['203 / A09', '206 / B05'])
     // Past the paid tab's answer, its bills never took the suspended tab's place.
-    await app.page.waitForTimeout(300)
+    await settled(app.page)
     expect(await titles(app.page)).toEqual(['203 / A09', '206 / B05'])
     const sent = await listRequests(server)
     expect(sent.slice(-2).map(r => [r.endpoint, r.setTopKey])).toEqual([[PAY, '1'], [GUA, '2']])

@@ -2,6 +2,11 @@ import type { Page } from '@playwright/test'
 import { PERIOD_WINDOWS, SALE_KINDS } from '../../mock-server/scenario/commission.ts'
 import { expect, test } from './fixtures'
 
+// The request client's guard and the pages' timers run on the page clock, which the tests move on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
+
 const RECHARGE = '/pages/hycztc/hycztc'
 const SALES = '/pages/xmtxtc/xmtxtc'
 const view = (page: Page, route: string) => page.locator(`[data-route="${route.slice(1)}"]`)
@@ -47,13 +52,16 @@ test.describe('member recharge commission', () => {
   })
 
   test('a tap highlights its period at once and asks for it; a slower reply to the earlier period never overwrites it', async ({ app, server }) => {
-    await server.reply('Apph5cmsn/getHyczData', { code: 100, msg: '', param: { strTime: 'old', lists: [] }, delay: 1200, times: 1 })
+    await server.hold('Apph5cmsn/getHyczData', { times: 1 })
     await app.open(RECHARGE, { session: true })
-    await expect.poll(async () => (await server.requests('Apph5cmsn/getHyczData')).length).toBe(1)
+    await server.held('Apph5cmsn/getHyczData')
     await period(app.page, RECHARGE, '上月').click()
     await expect(period(app.page, RECHARGE, '上月')).toHaveAttribute('aria-selected', 'true')
     await expect(start(app.page, RECHARGE)).toHaveText(`开始时间：${PERIOD_WINDOWS[5][0]}`)
-    await app.page.waitForTimeout(1400)
+    // The held first request answers late, with figures of its own.
+    await server.reply('Apph5cmsn/getHyczData', { code: 100, msg: '', param: { strTime: 'old', lists: [] }, times: 1 })
+    await server.release('Apph5cmsn/getHyczData')
+    await app.settled()
     await expect(start(app.page, RECHARGE)).toHaveText(`开始时间：${PERIOD_WINDOWS[5][0]}`)
     expect((await server.requests('Apph5cmsn/getHyczData')).map(r => r.params.setTopTime)).toEqual(['0', '5'])
   })
@@ -96,11 +104,14 @@ test.describe('project sales commission', () => {
   })
 
   test('groups head their rows; before the first reply and without lists the total line still shows its label', async ({ app, server }) => {
-    await server.reply('Apph5cmsn/getXmtxData', { ...sales(0, { lists: [], tablList: [], totalNum: '', totalAmt: '', priceAll: '' }), delay: 400 })
+    await server.reply('Apph5cmsn/getXmtxData', { ...sales(0, { lists: [], tablList: [], totalNum: '', totalAmt: '', priceAll: '' }) })
+    await server.hold('Apph5cmsn/getXmtxData')
     await app.open(SALES, { session: true })
+    await server.held('Apph5cmsn/getXmtxData')
     await expect(view(app.page, SALES).locator('tfoot td')).toHaveText(['合计', '', '', ''])
-    await expect.poll(async () => (await server.requests('Apph5cmsn/getXmtxData')).length).toBe(1)
-    await app.page.waitForTimeout(600)
+    await server.release('Apph5cmsn/getXmtxData')
+    await app.settled()
+    await expect(view(app.page, SALES).locator('tfoot td')).toHaveText(['合计', '', '', ''])
     await expect(view(app.page, SALES).getByRole('tab', { name: '开单提成' })).toHaveCount(0)
     await expect(view(app.page, SALES).locator('thead th')).toHaveText(['名称', '数量', '开单提成', '项目业绩'])
     await expect(view(app.page, SALES).locator('tbody tr')).toHaveCount(0)

@@ -1,5 +1,10 @@
 import type { Page } from '@playwright/test'
-import { expect, test } from './fixtures'
+import { expect, settled, test } from './fixtures'
+
+// The request client's guard and the pages' timers run on the page clock, which the tests move on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
 
 const LAYERS = '.gc-date-picker, .rv-bottom, .rv-tips, .rv-textarea, .rv-prompt, .rv-win, .rv-picker'
 
@@ -25,7 +30,8 @@ test.describe('the shared dialogs in a browser', () => {
     expect(await frontAt(page, 187, 300)).toBe('rv-bottom')
     await page.mouse.click(187, 100)
     await expect(events).toHaveText('sheet:close')
-    await page.waitForTimeout(400)
+    await page.clock.runFor(400)
+    await settled(page)
     await expect(active.getByTestId('sheet-content')).toBeInViewport()
     await expect(active.locator('.rv-tips__box')).toBeVisible()
   })

@@ -1,5 +1,10 @@
 import type { AppDriver, ServerDriver } from './fixtures'
-import { expect, test } from './fixtures'
+import { expect, settled, test } from './fixtures'
+
+// The request client's guard and the pages' timers run on the page clock, which the tests move on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
 
 const active = '.rv-page--active'
 const venueWifi = { ssid: 'venue-wifi', bssid: '00:11:22:33:44:55' }
@@ -84,7 +89,8 @@ test.describe('connection page', () => {
     await app.page.getByRole('button', { name: '我已连接，刷新重试' }).dblclick()
 
     await expect(errorBox(app)).toBeVisible()
-    await app.page.waitForTimeout(300)
+    await app.page.clock.runFor(300)
+    await settled(app.page)
     expect(await count()).toEqual([refreshes + 1, checks + 1])
   })
 
@@ -167,7 +173,7 @@ test.describe('connection page', () => {
       await expect(errorBox(app)).toHaveCount(0)
       expect(await app.currentUrl()).toMatch(/^\/pages\/connect\/connect/)
       // Past the request client's 500 ms guard against an equal request.
-      await app.page.waitForTimeout(600)
+      await app.page.clock.runFor(600)
       await retry(app)
       await expect(app.page.locator(active)).toHaveAttribute('data-route', 'pages/room/room')
       expect((await server.requests('index/checkwifiuse')).slice(before).map(c => c.params)).toEqual([expect.objectContaining(venueWifi), expect.objectContaining(venueWifi)])
@@ -188,7 +194,7 @@ test.describe('connection page', () => {
 
     await app.setDevice({ wifi: venueWifi })
     // Past the request client's 500 ms guard against an equal permission refresh.
-    await app.page.waitForTimeout(600)
+    await app.page.clock.runFor(600)
     await retry(app)
     await expect(app.page.locator(active)).toHaveAttribute('data-route', 'pages/room/room')
   })
@@ -204,7 +210,7 @@ test.describe('connection page', () => {
 
     await app.setDevice({ networkTypeError: '', wifi: venueWifi })
     // Past the request client's 500 ms guard against an equal permission refresh.
-    await app.page.waitForTimeout(600)
+    await app.page.clock.runFor(600)
     await retry(app)
     await expect(app.page.locator(active)).toHaveAttribute('data-route', 'pages/room/room')
   })

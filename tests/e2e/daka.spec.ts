@@ -2,6 +2,11 @@ import type { AppDriver, OpenOptions, ServerDriver } from './fixtures'
 import { DEMO_SHIFT } from '../../mock-server/scenario/daka.ts'
 import { expect, test } from './fixtures'
 
+// The request client's guard and the pages' timers run on the page clock, which the tests move on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
+
 const ROUTE = '/pages/daka/daka?id=12'
 const active = '.rv-page--active'
 const venueWifi = { ssid: 'venue-wifi', bssid: '00:11:22:33:44:55' }
@@ -78,7 +83,7 @@ test.describe('clock-in page', () => {
     await openDaka(app)
     await expect(button(app)).toContainText('上班打卡')
     // Past the request client's duplicate guard, so the fresh shift question goes out.
-    await app.page.waitForTimeout(600)
+    await app.page.clock.runFor(600)
     await button(app).click()
     await expect(app.toast).toHaveText('打卡成功')
 
@@ -111,14 +116,15 @@ test.describe('clock-in page', () => {
     await server.hold('kaoqin/addDaka')
     await button(app).dblclick()
     await server.held('kaoqin/addDaka')
-    await button(app).click()
+    // Taps reach the button itself, past the client's waiting toast that may cover the page by now.
+    await button(app).dispatchEvent('click')
     await server.hold('kaoqin/getDakaBc')
     await server.release('kaoqin/addDaka')
     await expect(app.toast).toHaveText('打卡成功')
     const shifts = await count(server, 'kaoqin/getDakaBc')
     // The shift read back after the punch is held: the button still does nothing.
     await server.held('kaoqin/getDakaBc', 1, { timeout: 5000 })
-    await button(app).click()
+    await button(app).dispatchEvent('click')
     expect(await count(server, 'kaoqin/addDaka')).toBe(1)
     await server.release('kaoqin/getDakaBc')
     await expect(button(app)).toContainText('下班打卡')
@@ -202,17 +208,19 @@ test.describe('clock-in page', () => {
     await button(app).click()
     await expect(app.toast).toHaveText('不在打卡范围，无法打卡')
     expect(await params(server, 'kaoqin/addDaka')).toEqual([expect.objectContaining({ wifiName: 'cafe-free', bssid: otherWifi.bssid })])
-    await app.page.waitForTimeout(600)
+    await app.page.clock.runFor(600)
     await button(app).click()
     await expect.poll(() => count(server, 'kaoqin/addDaka')).toBe(2)
   })
 
   test('before the first answer the range is in and the rings green', async ({ app, server }) => {
-    await server.reply('kaoqin/getDataForDaka', { delay: 1500 })
+    await server.hold('kaoqin/getDataForDaka')
     await openDaka(app)
+    await server.held('kaoqin/getDataForDaka')
     await expect(range(app)).toHaveText('已在打卡范围内')
     await expect(rings(app)).toHaveClass(/daka__rings--green/)
     await expect(button(app).locator('.daka__button-name')).toHaveText('')
+    await server.release('kaoqin/getDataForDaka')
   })
 
   // Each stop of the chain opens its dialog at load; "去设置" opens its settings screen and reads nothing.
@@ -259,7 +267,7 @@ test.describe('clock-in page', () => {
     await expect.poll(() => count(server, 'kaoqin/getDakaBc')).toBe(2)
     // The second access point of the bound network is in range, and the BSSID goes out as read.
     expect((await params(server, 'kaoqin/getDakaBc'))[1]).toMatchObject({ bssid: '00:11:22:33:44:AA' })
-    await app.page.waitForTimeout(600)
+    await app.page.clock.runFor(600)
     expect(await count(server, 'kaoqin/addDaka')).toBe(0)
   })
 
@@ -301,7 +309,7 @@ test.describe('clock-in page', () => {
     await openDaka(app)
     await expect(app.toast).toHaveText('考勤规则未设置')
     expect(await count(server, 'kaoqin/getDakaBc')).toBe(0)
-    await app.page.waitForTimeout(600)
+    await app.page.clock.runFor(600)
     await button(app).click()
     await expect(app.toast).toHaveText('打卡成功')
     expect(await count(server, 'kaoqin/getDataForDaka')).toBe(2)
@@ -312,13 +320,13 @@ test.describe('clock-in page', () => {
     await server.reply('kaoqin/getDakaBc', { code: 100, msg: '', param: 'oops', times: 2 })
     await openDaka(app)
     await expect(app.toast).toHaveText('出错了，请稍后重试')
-    await app.page.waitForTimeout(600)
+    await app.page.clock.runFor(600)
     await button(app).click()
     await expect(app.toast).toHaveText('出错了，请稍后重试')
     expect(await count(server, 'kaoqin/addDaka')).toBe(0)
     await expect(view(app).getByText('暂无数据')).toBeVisible()
 
-    await app.page.waitForTimeout(600)
+    await app.page.clock.runFor(600)
     await button(app).click()
     await expect(app.toast).toHaveText('打卡成功')
     expect(await count(server, 'kaoqin/addDaka')).toBe(1)
@@ -330,7 +338,7 @@ test.describe('clock-in page', () => {
     await server.reply('kaoqin/addDaka', { noReply: true, times: 1 })
     await button(app).click()
     await expect(app.toast).toContainText('执行请求失败：')
-    await app.page.waitForTimeout(600)
+    await app.page.clock.runFor(600)
     await button(app).click()
     await expect(app.toast).toHaveText('打卡成功')
     expect(await count(server, 'kaoqin/addDaka')).toBe(2)

@@ -1,7 +1,12 @@
 import type { Page } from '@playwright/test'
 import type { AppDriver, ServerDriver } from './fixtures'
 import { DEMO_HEAD, DIRECTORY_TOP_NAME, JOB_OPTIONS, SEX_OPTIONS } from '../../mock-server/scenario/directory.ts'
-import { expect, test } from './fixtures'
+import { expect, settled, test } from './fixtures'
+
+// The request client's guard and the pages' timers run on the page clock, which the tests move on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
 
 const BOOK = '/pages/company/company'
 const PICKER = '/pages/companysel/companysel'
@@ -231,7 +236,8 @@ test.describe('address book', () => {
     expect((await params(server, 'company/depStaff'))[0].opType).toBe('choosedep')
     await row(page, '足疗组').getByRole('button', { name: '选择' }).dblclick()
     await expect.poll(() => routeOf(page)).toBe('kit/directory')
-    await page.waitForTimeout(300)
+    await page.clock.runFor(300)
+    await settled(page)
     const got = await answers(page)
     expect(got).toHaveLength(1)
     expect(got[0]).toMatchObject({ event: 'sureDep', data: { id: 5, title: '足疗组', isStaff: 0, staff_number: 3 } })
@@ -269,7 +275,7 @@ test.describe('address book', () => {
     await expect(app.toast).toHaveText('无权查看通讯录')
     await expect(active(page).getByText('暂无数据')).toBeVisible()
     // Past the request client's 500 ms guard against an equal request.
-    await page.waitForTimeout(600)
+    await page.clock.runFor(600)
     await trailTop(page).click()
     await expect(titles(page)).toHaveText(['前厅部', '技师部', '后勤部', '财务部', '陈总'])
 
@@ -282,22 +288,23 @@ test.describe('address book', () => {
 
     await server.reply('company/depStaff', { noReply: true, times: 1 })
     // Past the request client's 500 ms guard against an equal request.
-    await page.waitForTimeout(600)
+    await page.clock.runFor(600)
     await active(page).getByRole('button', { name: '搜索' }).click()
     await expect(app.toast).toContainText('执行请求失败：')
     await expect(titles(page)).toHaveText(['前厅部', '技师部', '后勤部', '财务部', '陈总'])
-    await page.waitForTimeout(600)
+    await page.clock.runFor(600)
     await active(page).getByRole('button', { name: '搜索' }).click()
     await expect(titles(page)).toHaveText(['足疗组', '按摩组'])
 
     await trailTop(page).click()
     await expect(titles(page)).toHaveText(['前厅部', '技师部', '后勤部', '财务部', '陈总'])
-    await server.reply('company/depStaff', { delay: 1200, times: 1 })
+    await server.hold('company/depStaff', { times: 1 })
     await row(page, '前厅部').locator('.directory-row__main').click()
-    await expect.poll(async () => (await server.requests('company/depStaff')).length).toBe(4)
+    await server.held('company/depStaff')
     await bar(page).click()
     await expect(trailText(page)).toHaveText('')
-    await page.waitForTimeout(1500)
+    await server.release('company/depStaff')
+    await app.settled()
     await expect(titles(page)).toHaveText(['前厅部', '技师部', '后勤部', '财务部', '陈总'])
   })
 })
@@ -480,7 +487,7 @@ test.describe('people picker', () => {
     await expect.poll(() => routeOf(page)).toBe('kit/directory')
 
     // Past the request client's 500 ms guard: the top level asked for just now is asked for again.
-    await page.waitForTimeout(600)
+    await page.clock.runFor(600)
     await active(page).getByRole('button', { name: 'open picker' }).click()
     await row(page, '技师部').getByRole('button', { name: '进入技师部' }).click()
     await expect(trailText(page)).toHaveText('> 技师部')
@@ -497,22 +504,26 @@ test.describe('people picker', () => {
   })
 
   test('saving posts once; a failed or broken check keeps the page and the choice, and a later save answers once', async ({ app, server }) => {
-    await server.reply('oadept/clearRepeatStaff', { code: 101, msg: '保存失败', delay: 600, times: 1 })
+    await server.reply('oadept/clearRepeatStaff', { code: 101, msg: '保存失败', times: 1 })
+    await server.hold('oadept/clearRepeatStaff')
     await openPicker(app, { sid: '100' })
     const page = app.page
     await save(page).click()
-    await save(page).click({ force: true })
+    await server.held('oadept/clearRepeatStaff')
+    await save(page).dispatchEvent('click')
+    await app.settled({ open: 1 })
+    await server.release('oadept/clearRepeatStaff')
     await expect(app.toast).toHaveText('保存失败')
     expect(await server.requests('oadept/clearRepeatStaff')).toHaveLength(1)
     await expect(box(page, '陈总')).toHaveAttribute('aria-checked', 'true')
 
     await server.reply('oadept/clearRepeatStaff', { code: 100, msg: '', param: { kept: [100] }, times: 1 })
-    await page.waitForTimeout(600)
+    await page.clock.runFor(600)
     await save(page).click()
     await expect(app.toast).toHaveText('出错了，请稍后重试')
     expect(await routeOf(page)).toBe(PICKER.slice(1))
 
-    await page.waitForTimeout(600)
+    await page.clock.runFor(600)
     await save(page).click()
     await expect.poll(() => routeOf(page)).toBe('kit/directory')
     expect(await server.requests('oadept/clearRepeatStaff')).toHaveLength(3)
@@ -528,7 +539,7 @@ test.describe('people picker', () => {
     await active(page).getByRole('button', { name: 'open picker' }).click()
     await expect(app.toast).toHaveText('加载失败')
     await expect(active(page).getByText('暂无数据')).toBeVisible()
-    await page.waitForTimeout(600)
+    await page.clock.runFor(600)
     await trailTop(page).click()
     await expect(box(page, '陈总')).toHaveAttribute('aria-checked', 'true')
     await save(page).click()

@@ -29,6 +29,13 @@ export interface AppDriver {
   currentUrl: () => Promise<string>
   /** Changes the device profile at run time (fires the network listeners). */
   setDevice: (change: Record<string, unknown>) => Promise<void>
+  /**
+   * Waits until the page has run what its last event queued and has no request open (requests
+   * that start from a reply included). Then the server has logged every request that event sent,
+   * so a test can check that one was not sent. Page timers are not waited for: drive those with
+   * `page.clock`. While requests are held, say how many stay open (`open`).
+   */
+  settled: (opts?: { open?: number, timeout?: number }) => Promise<void>
 }
 
 /** One instance of the mock venue server, driven through its control API. */
@@ -41,10 +48,11 @@ export interface MockControl {
   requests: (endpoint?: string) => Promise<LoggedRequest[]>
   reset: () => Promise<void>
   /**
-   * Holds the endpoint: its requests from now on wait unanswered until released. The reply is
-   * chosen on release (a `reply` set meanwhile applies), then delayed or dropped as it says.
+   * Holds the endpoint: its requests from now on (all, or the next `times`) wait unanswered until
+   * released. The reply is chosen on release (a `reply` set meanwhile applies, and a `times`
+   * counts the requests as they go on), then delayed or dropped as it says.
    */
-  hold: (endpoint: string) => Promise<void>
+  hold: (endpoint: string, opts?: { times?: number }) => Promise<void>
   /** Waits until at least `count` (1) requests to the held endpoint wait; answers them, oldest first. */
   held: (endpoint: string, count?: number, opts?: { timeout?: number }) => Promise<LoggedRequest[]>
   /**
@@ -85,8 +93,8 @@ function control(http: APIRequestContext, url: string): MockControl {
     reset: async () => {
       await call('post', 'reset', {})
     },
-    hold: async (endpoint) => {
-      await call('post', 'hold', { endpoint })
+    hold: async (endpoint, opts = {}) => {
+      await call('post', 'hold', { ...opts, endpoint })
     },
     held: (endpoint, count = 1, opts = {}) => call('get', `held?${new URLSearchParams({ endpoint, count: String(count), timeout: String(opts.timeout ?? HELD_TIMEOUT) })}`),
     release: async (endpoint, opts = {}) => (await call('post', 'release', { endpoint, ...opts })).released,
@@ -94,6 +102,97 @@ function control(http: APIRequestContext, url: string): MockControl {
       await call('post', 'cos', answer)
     },
     cosUploads: () => call('get', 'cos-uploads'),
+  }
+}
+
+/**
+ * Runs in the page before the app: counts the requests open (a fetch until its body is read, an
+ * upload until it ends), and answers through `__rvSettled(n)` whether at most n are open after two rounds
+ * of the page's task queue, so that a request started by a reply or a queued task is seen too. The
+ * rounds use a message channel, which `page.clock` does not stop.
+ */
+function trackRequests(): void {
+  const w = window as any
+  if (w.__rvSettled)
+    return
+  let open = 0
+  let allowed = 0
+  let settled = false
+  let watching = false
+  let wake: Array<() => void> = []
+  const ended = (): void => {
+    open -= 1
+    const woken = wake
+    wake = []
+    for (const go of woken) go()
+  }
+  const round = (): Promise<void> => new Promise((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => resolve()
+    channel.port2.postMessage(0)
+  })
+  const watch = async (): Promise<void> => {
+    watching = true
+    for (;;) {
+      await round()
+      await round()
+      if (open <= allowed)
+        break
+      await new Promise<void>(resolve => wake.push(resolve))
+    }
+    watching = false
+    settled = true
+  }
+  w.__rvSettled = (n: number): boolean => {
+    allowed = n
+    if (settled && open <= n) {
+      settled = false
+      return true
+    }
+    settled = false
+    if (!watching)
+      void watch()
+    return false
+  }
+  const started = (): void => {
+    open += 1
+    settled = false
+  }
+  const fetch = window.fetch
+  window.fetch = function (...args: Parameters<typeof fetch>) {
+    started()
+    const answer = fetch.apply(this, args)
+    answer.then((res) => {
+      // The reply counts as open until its body is read, when the app's callback runs.
+      let reading = false
+      let done = false
+      const end = (): void => {
+        if (!done) {
+          done = true
+          ended()
+        }
+      }
+      for (const name of ['text', 'json', 'blob', 'arrayBuffer'] as const) {
+        const read = res[name]
+        ;(res as any)[name] = function (this: Response) {
+          reading = true
+          const body = (read as () => Promise<unknown>).call(this)
+          body.then(() => round().then(end), () => round().then(end))
+          return body
+        }
+      }
+      void round().then(() => {
+        if (!reading)
+          end()
+      })
+    }, ended)
+    return answer
+  }
+  const send = XMLHttpRequest.prototype.send
+  XMLHttpRequest.prototype.send = function (...args: Parameters<typeof send>) {
+    started()
+    this.addEventListener('loadend', () => round().then(ended), { once: true })
+    return send.apply(this, args)
   }
 }
 
@@ -120,6 +219,7 @@ export const test = base.extend<{ app: AppDriver, server: ServerDriver }, { stac
   }, { auto: true }],
 
   app: async ({ page, stack, server }, use) => {
+    await page.addInitScript(trackRequests)
     // The placeholder hosts of the settings (documents, pictures, the store) do not exist here:
     // answer them with an empty page at once instead of letting a frame wait on them. A test's
     // own route for such a host, added later, takes precedence.
@@ -159,9 +259,48 @@ export const test = base.extend<{ app: AppDriver, server: ServerDriver }, { stac
       async setDevice(change) {
         await page.evaluate(c => (window as any).webShell.setDevice(c), change)
       },
+      settled: opts => settled(page, opts),
     }
     await use(driver)
   },
 })
+
+/** `AppDriver.settled` for helpers that have only the page. */
+export async function settled(page: Page, opts: { open?: number, timeout?: number } = {}): Promise<void> {
+  await page.waitForFunction(open => (window as any).__rvSettled(open), opts.open ?? 0, { timeout: opts.timeout ?? 10_000 })
+}
+
+/**
+ * Scrolls an element to a place ("end" for its end) and waits until its scroll event has run, so
+ * that the page's own scroll handler has seen the new place; answers at once where it already is.
+ */
+export async function scrollTo(el: Locator, top: number | 'end'): Promise<void> {
+  await el.evaluate((node, top) => new Promise<void>((resolve) => {
+    const target = top === 'end' ? node.scrollHeight - node.clientHeight : Math.min(top, node.scrollHeight - node.clientHeight)
+    if (Math.abs(node.scrollTop - Math.max(0, target)) < 1)
+      return resolve()
+    // Added after the page's own listener, so it runs after it.
+    node.addEventListener('scroll', () => resolve(), { once: true })
+    node.scrollTo(0, top === 'end' ? node.scrollHeight : top)
+  }), top)
+}
+
+/**
+ * Stops the installed page clock where the page is now, so that from here only `clock.runFor`
+ * moves the page's timers: a timer's bound is then counted exactly however slow the machine.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  // The clock runs on while the time is read: aim a little ahead, further on each miss.
+  for (let ahead = 20; ; ahead *= 2) {
+    const at = await page.evaluate(() => Date.now())
+    try {
+      return await page.clock.pauseAt(at + ahead)
+    }
+    catch (error) {
+      if (ahead > 2000 || !String(error).includes('to the past'))
+        throw error
+    }
+  }
+}
 
 export { expect }

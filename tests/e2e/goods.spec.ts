@@ -2,7 +2,12 @@ import type { Locator, Page } from '@playwright/test'
 import type { LoggedRequest } from '../../mock-server/types.ts'
 import type { AppDriver, ServerDriver } from './fixtures'
 import { ALL_TYPES_NAME, DEMO_GOODS, goodsRow } from '../../mock-server/scenario/goods.ts'
-import { expect, test } from './fixtures'
+import { expect, settled, test } from './fixtures'
+
+// The request client's guard and the pages' timers run on the page clock, which the tests move on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
 
 const LIST = '/pages/goods/goods'
 const ADD = '/pages/goods/goodsadd'
@@ -176,7 +181,8 @@ test.describe('goods stock list: the other-filter panel', () => {
     await box.getByRole('button', { name: '本草药业' }).click()
     await box.getByPlaceholder('最小值').fill('10')
     await box.getByPlaceholder('最大值').fill('500')
-    await app.page.waitForTimeout(300)
+    await app.page.clock.runFor(300)
+    await settled(app.page)
     expect(await listCalls(server)).toHaveLength(1)
 
     await box.getByRole('button', { name: '确定' }).click()
@@ -191,7 +197,8 @@ test.describe('goods stock list: the other-filter panel', () => {
     await expect(box.getByRole('button', { name: '包' })).toHaveAttribute('aria-pressed', 'false')
     await expect(box.getByPlaceholder('最小值')).toHaveValue('')
     await expect(caption(page, 'other')).not.toHaveCSS('color', ACTIVE)
-    await app.page.waitForTimeout(300)
+    await app.page.clock.runFor(300)
+    await settled(app.page)
     expect(await listCalls(server)).toHaveLength(2)
     await box.getByRole('button', { name: '确定' }).click()
     expect(await nthList(server, 3)).toEqual(NO_FILTER)
@@ -337,7 +344,8 @@ test.describe('goods entry form', () => {
     await expect(page.getByTestId('pick-store')).toHaveText('总仓')
     await pick(app.page, 'goodstype', '泡脚药包')
     await pick(app.page, 'store', '总仓')
-    await app.page.waitForTimeout(300)
+    await app.page.clock.runFor(300)
+    await settled(app.page)
     expect(await sent(server, 'goods/getGoodsType')).toEqual([{ storeid: '1' }])
 
     await pick(app.page, 'store', '前台仓')
@@ -395,9 +403,12 @@ test.describe('goods entry form', () => {
     await expect(rows).toHaveCount(3)
     expect(await rows.evaluateAll(els => els.map(e => e.getAttribute('data-row')))).toEqual(['0', '2', '3'])
 
-    await server.reply('goods/addGoods', { delay: 800 })
+    await server.hold('goods/addGoods')
     await submit(app.page).click()
+    await server.held('goods/addGoods')
     await submit(app.page).dispatchEvent('click')
+    await app.settled({ open: 1 })
+    await server.release('goods/addGoods')
     await expect(app.toast).toHaveText('添加成功')
     await expect(submit(app.page)).toBeDisabled()
     expect(await formSent(server)).toEqual([{
@@ -466,7 +477,8 @@ test.describe('goods entry form', () => {
     await page.getByRole('button', { name: '更换图片' }).click()
     await again
     await app.page.evaluate(() => document.querySelector('body > input[type=file]')?.dispatchEvent(new Event('cancel')))
-    await app.page.waitForTimeout(300)
+    await app.page.clock.runFor(300)
+    await settled(app.page)
     await expect(app.toast).toHaveCount(0)
 
     await submit(app.page).click()

@@ -1,6 +1,11 @@
 import type { AppDriver } from './fixtures'
 import { DEMO_USER } from '../../mock-server/scenario/demo.ts'
-import { expect, test } from './fixtures'
+import { expect, settled, test } from './fixtures'
+
+// The request client's guard and the pages' timers run on the page clock, which the tests move on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
 
 const HOME = '/pages/index/index'
 const home = '[data-route="pages/index/index"]'
@@ -142,7 +147,7 @@ test.describe('home page', () => {
     expect(await server.requests('index/upStaffLayout')).toHaveLength(0)
     expect(await firstRowCount(app)).toBe(4)
 
-    await app.page.waitForTimeout(1000)
+    await app.page.clock.runFor(1000)
     await button.click()
     await app.actionSheet.getByText('每行3个').click()
     await expect.poll(() => firstRowCount(app)).toBe(3)
@@ -150,7 +155,7 @@ test.describe('home page', () => {
     expect(saved.params).toMatchObject({ staffLayout: '2' })
 
     await server.reply('index/upStaffLayout', { code: 101, msg: '布局保存失败' })
-    await app.page.waitForTimeout(1000)
+    await app.page.clock.runFor(1000)
     await button.click()
     await app.actionSheet.getByText('每行5个').click()
     await expect(app.toast).toHaveText('布局保存失败')
@@ -182,7 +187,8 @@ test.describe('home page', () => {
     await page.getByRole('button', { name: '网页' }).click()
     await expect.poll(() => warnings.some(w => w.includes('https://venue.example/pages/agreement/agreement'))).toBe(true)
     await page.getByRole('button', { name: '其他类型' }).click()
-    await app.page.waitForTimeout(300)
+    await app.page.clock.runFor(300)
+    await settled(app.page)
     await expect(page).toHaveClass(/rv-page--active/)
 
     await page.getByRole('button', { name: '隐私政策' }).click()
@@ -222,7 +228,8 @@ test.describe('home page', () => {
         await expect(app.page.locator(active)).toHaveAttribute('data-route', 'pages/agreement/agreement')
       }
       else {
-        await app.page.waitForTimeout(300)
+        await app.page.clock.runFor(300)
+        await settled(app.page)
         await expect(app.page.locator(home)).toHaveClass(/rv-page--active/)
       }
     })
@@ -276,6 +283,8 @@ test.describe('home page', () => {
       [{ code: 100, msg: '', param: ['not', 'a', 'record'] }, '出错了，请稍后重试'],
     ] as const) {
       await server.reply('index/getindexdata', reply)
+      // Past the request client's 500 ms guard, so that the reload on the way back is sent.
+      await app.page.clock.runFor(600)
       await page.getByRole('button', { name: '呼叫通知' }).click()
       await expect(app.page.locator(active)).toHaveAttribute('data-route', 'pages/notice/notice')
       await app.page.goBack()
@@ -295,16 +304,19 @@ test.describe('home page', () => {
   })
 
   test('"月报" asks for the month figures, and a late day reply does not overwrite them', async ({ app, server }) => {
-    await server.reply('index/getuserinfo', { code: 100, msg: '', param: { name: '张三', tjDate: '今日', hzcztc: '1.00', xmtstc: '2.00' }, delay: 1500, times: 1 })
+    await server.hold('index/getuserinfo', { times: 1 })
     await app.open(HOME, { session: true, permissions: ALL })
     const page = app.page.locator(home)
-    await expect.poll(async () => (await server.requests('index/getuserinfo')).length).toBe(1)
+    await server.held('index/getuserinfo')
 
     // A tap while the day reply is still out (before the waiting toast covers the page).
     await page.getByRole('button', { name: '月报' }).dispatchEvent('click')
     await expect(page.getByRole('button', { name: '月报' })).toHaveAttribute('aria-pressed', 'true')
     await expect(page.getByTestId('hzcztc').locator('strong')).toHaveText('12800.00')
-    await app.page.waitForTimeout(1600)
+    // The held day request answers late, with figures of its own.
+    await server.reply('index/getuserinfo', { code: 100, msg: '', param: { name: '张三', tjDate: '今日', hzcztc: '1.00', xmtstc: '2.00' }, times: 1 })
+    await server.release('index/getuserinfo')
+    await app.settled()
     await expect(page.getByTestId('hzcztc').locator('strong')).toHaveText('12800.00')
     await expect(page.locator('.home-perf__title')).toHaveText('业绩统计本月')
     expect((await server.requests('index/getuserinfo')).map(r => r.params.setDate)).toEqual(['0', '4'])

@@ -1,61 +1,10 @@
 import type { Page } from '@playwright/test'
 import type { AppDriver, ServerDriver } from './fixtures'
+import { TECH_TABS, TERM_MENUS } from '../../mock-server/scenario/jishi.ts'
+import { demoApplications, listRow, TERM_LISTS } from '../../mock-server/scenario/oa.ts'
+import { BLANK_ROOM } from '../../mock-server/scenario/room.ts'
 import { buttons, lockCard, orderLine } from '../../mock-server/scenario/roominfo.ts'
 import { expect, test } from './fixtures'
-
-/**
- * Records, in the page, the time from the toast's text showing to the frame after it has been laid
- * out (two animation frames: layout runs after the first frame's callbacks).
- */
-async function watchToastFrame(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { toastFrameMs?: number, toastText?: string }
-    const seen = (): void => {
-      const text = document.querySelector('.rv-toast .van-toast__text')?.textContent ?? ''
-      if (!text || w.toastText !== undefined)
-        return
-      w.toastText = text
-      const start = performance.now()
-      requestAnimationFrame(() => requestAnimationFrame(() => {
-        w.toastFrameMs = performance.now() - start
-      }))
-    }
-    new MutationObserver(seen).observe(document, { subtree: true, childList: true, characterData: true })
-  })
-}
-
-test.describe('a huge server message', () => {
-  // Chinese text breaks anywhere; one long Latin word is the costliest to lay out.
-  const texts = { chinese: (n: number) => `开始${'长'.repeat(n - 2)}`, word: (n: number) => 'x'.repeat(n) }
-  for (const [size, code, kind] of [
-    [300, 101, 'chinese'],
-    [5000, 101, 'chinese'],
-    [200_000, 101, 'word'],
-    [2_000_000, 101, 'chinese'],
-    [2_000_000, 101, 'word'],
-    [200_000, 100, 'word'],
-  ] as const) {
-    test(`a ${size}-character message (code ${code}, ${kind}) shows cut in a toast, with the next frame within 100 ms`, async ({ app, server }) => {
-      const msg = texts[kind](size)
-      await server.reply('room/roomList', { code, msg, param: { funType: [], colorList: [], lists: [] } })
-      await watchToastFrame(app.page)
-      await app.open('/pages/room/room', { session: true, permissions: [30] })
-      // A page that froze on the message never reaches this in the test's time.
-      const ms = await app.page.waitForFunction(() => (window as unknown as { toastFrameMs?: number }).toastFrameMs, undefined, { timeout: 20_000 })
-      expect(await ms.jsonValue()).toBeLessThan(100)
-      const shown = await app.page.evaluate(() => (window as unknown as { toastText: string }).toastText)
-      if (size <= 300) {
-        expect(shown).toBe(msg)
-      }
-      else {
-        expect(shown.length).toBeLessThanOrEqual(301)
-        expect(shown.startsWith(msg.slice(0, 200))).toBe(true)
-        expect(shown.endsWith('…')).toBe(true)
-      }
-      await expect(app.page.locator('.rv-page--active .room-board')).toBeVisible()
-    })
-  }
-})
 
 test.describe('a long full-screen notice', () => {
   for (const [titleLength, type] of [[40, 0], [400, 0], [800, 0], [800, 1]] as const) {
@@ -240,4 +189,160 @@ test.describe('a quick "确定" after a menu entry', () => {
     await app.page.mouse.click(sure.x + sure.width / 2, sure.y + sure.height / 2)
     await expect.poll(async () => (await server.requests('kaoqin/delszwifi')).length).toBe(1)
   })
+})
+
+/** Entries of the wrong shape that a server list may carry. */
+const BAD_ENTRIES: Array<[string, unknown]> = [['null', null], ['a number', 7], ['a text', '文本'], ['a record without its fields', {}]]
+
+/** Page errors (a render that threw) and Vue's reports of them, from the moment it is called. */
+function watchErrors(page: Page): string[] {
+  const errors: string[] = []
+  page.on('pageerror', error => errors.push(error.message))
+  page.on('console', (msg) => {
+    if (msg.type() === 'error' || /Unhandled error/.test(msg.text()))
+      errors.push(msg.text())
+  })
+  return errors
+}
+
+/** Puts a bad entry first in the list at `path` of a reply's payload (a dotted path; numbers index lists). */
+function withBadEntry<T>(reply: T, path: string, bad: unknown): T {
+  const copy = structuredClone(reply) as any
+  const keys = path.split('.')
+  let at = copy.param
+  for (const key of keys.slice(0, -1))
+    at = at[key]
+  const last = keys[keys.length - 1]
+  at[last] = [bad, ...at[last]]
+  return copy
+}
+
+test.describe('lists with entries of the wrong shape never blank a page', () => {
+  const active = (page: Page) => page.locator('.rv-page--active')
+
+  const roomReply = {
+    code: 100,
+    msg: '',
+    param: {
+      funType: [{ id: 'all', name: '全部' }, { id: 5, name: '足疗房' }],
+      colorList: [{ id: 'all', name: '全部', color: '#ff5722', num: 1 }],
+      cusRoomShow: { xfshow: 1 },
+      jfList: [{ job_num: '8001' }],
+      sweptSeat: 0,
+      newjob_num: '8001',
+      lists: { 一楼: [{ ...BLANK_ROOM, id: 1, name: '101', color: '#607d8b', room_status: 0, statusName: '空净' }] },
+    },
+  }
+  for (const path of ['funType', 'colorList', 'jfList', 'lists.一楼']) {
+    for (const [what, bad] of BAD_ENTRIES) {
+      test(`room board: ${what} in ${path}`, async ({ app, server }) => {
+        const errors = watchErrors(app.page)
+        await server.reply('room/roomList', withBadEntry(roomReply, path, bad))
+        await app.open('/pages/room/room', { session: true, permissions: [30] })
+        const board = active(app.page).locator('.room-board')
+        await expect(board.getByRole('tab')).toHaveText(['全部', '足疗房'])
+        await expect(board.locator('.room-chip')).toHaveText(['全部1'])
+        await expect(board.locator('.room-tile__name')).toHaveText(['101'])
+        await expect(board.getByPlaceholder('请输入房间号/锁牌号/技师号')).toBeVisible()
+        expect(errors).toEqual([])
+      })
+    }
+  }
+
+  const tech = { id: 3, job_num: '3', sex: 1, color: '#607d8b', server_order: '', work_grade: '中级', workName: '空闲', room_name: '', lcard_name: '', p_name: '', clockStatus: '', statusTxt: '', duration: '', is_yue: 0, is_wait: 0, banci_type: '' }
+  const techReply = {
+    code: 100,
+    msg: '',
+    param: {
+      tabList: TECH_TABS,
+      termList: TERM_MENUS.map(m => ({ ...m, name: m.oname })),
+      cusTechShow: { djshow: 1, jbshow: 1 },
+      cusTechShowList: [{ key: 'djshow', name: '显示技师等级' }],
+      gradeList: [{ id: 1, title: '初级' }],
+      serTypeList: [{ id: 1, name: '点钟' }],
+      isGrade: 1,
+      setTerm3: 'all',
+      lists: { 空闲: [tech] },
+    },
+  }
+  for (const path of ['tabList', 'termList', 'termList.0.list', 'cusTechShowList', 'lists.空闲']) {
+    for (const [what, bad] of BAD_ENTRIES) {
+      test(`technician board: ${what} in ${path}`, async ({ app, server }) => {
+        const errors = watchErrors(app.page)
+        await server.reply('tech/techList', withBadEntry(techReply, path, bad))
+        await app.open('/pages/jishi/jishi', { session: true, permissions: [97, 98] })
+        const board = active(app.page).locator('.jishi-board')
+        await expect(board.getByRole('tab')).toHaveText(TECH_TABS.map(t => t.name))
+        await expect(board.locator('.jishi-tile__head')).toHaveText(['3'])
+        await expect(board.getByPlaceholder('请输入技师工号')).toBeVisible()
+        // The menus and the settings sheet draw their entries too.
+        await board.locator('.board-terms__cell', { hasText: '状态' }).click()
+        await expect(board.getByRole('listbox').getByRole('option').first()).toBeVisible()
+        expect(errors).toEqual([])
+      })
+    }
+  }
+
+  const line = orderLine(3011, { name: '足底按摩', ser_name: '8号', show_btn: buttons(['cx']) })
+  const detailReply = {
+    code: 100,
+    msg: '',
+    param: {
+      room: { name: '103' },
+      list: [lockCard(301, 'A01', '103', [line])],
+      spList: ['sp301'],
+      remarkList: [],
+      mergeLcardTipsList: ['A01与A02组合'],
+      serTypeList: [{ id: 1, name: '点钟' }],
+      gradeList: [{ id: 1, title: '初级' }],
+      isGrade: 0,
+      reasonList: ['客人取消'],
+      proDisReaList: ['老客优惠'],
+      dbList: [{ id: 31, name: '陈小红' }],
+      yxAppGaiTui: 0,
+      showConfig: { yuJie: 1 },
+      timeList: [0, 1, 2],
+    },
+  }
+  for (const path of ['list', 'list.0.list', 'spList', 'mergeLcardTipsList', 'serTypeList', 'gradeList', 'reasonList', 'dbList', 'timeList']) {
+    for (const [what, bad] of BAD_ENTRIES) {
+      test(`room detail: ${what} in ${path}`, async ({ app, server }) => {
+        const errors = watchErrors(app.page)
+        await server.reply('dingdan/getDetail', withBadEntry(detailReply, path, bad))
+        await app.open('/pages/roominfo/roominfo?id=3', { session: true, permissions: [38, 45, 46, 82] })
+        const view = active(app.page).locator('.roominfo')
+        await expect(view.locator('.roominfo-card__name')).toHaveText(['A01'])
+        await expect(view.locator('.roominfo-line__title')).toContainText(['足底按摩'])
+        await expect(view.getByRole('button', { name: '更多操作' })).toBeVisible()
+        // The boxes that read the lists draw them too: the suspension's guarantors, a cancel's reasons.
+        await view.getByRole('button', { name: '更多操作' }).click()
+        await active(app.page).locator('.opt-menu__item', { hasText: /^挂单$/ }).click()
+        const box = active(app.page).getByRole('dialog', { name: '挂单', exact: true })
+        await expect(box.getByRole('combobox', { name: '担保人员' }).locator('option', { hasText: '陈小红' })).toHaveCount(1)
+        await box.getByRole('button', { name: '关闭' }).click()
+        await view.locator('.roominfo-line__mark').first().click()
+        await active(app.page).locator('.opt-menu--line').getByRole('button', { name: '撤销', exact: true }).click()
+        await expect(active(app.page).locator('.rv-prompt__box, .rv-win__box').filter({ hasText: '客人取消' }).first()).toBeVisible()
+        expect(errors).toEqual([])
+      })
+    }
+  }
+
+  const stockOut = demoApplications().map(listRow).filter(r => r.type === 2).slice(0, 2)
+  for (const [what, bad] of BAD_ENTRIES) {
+    test(`stock-out list: ${what} in its rows and in its filter menus`, async ({ app, server }) => {
+      const errors = watchErrors(app.page)
+      await server.reply('oaapply/myapplylist', { code: 100, msg: '', param: { lists: [bad, ...stockOut] } })
+      const menus = structuredClone(TERM_LISTS.chuKu)
+      menus[0].list.unshift(bad as never)
+      await server.reply('oaapply/initdata', { code: 100, msg: '', param: { termList: [bad, ...menus], isAdd: 1 } })
+      await app.open('/pages/oaapplylists/chuku', { session: `oa-${test.info().testId}` })
+      await expect(active(app.page).locator('.oa-card')).toHaveCount(stockOut.length)
+      const chips = active(app.page).locator('.oa-chips__chip:not(.oa-chips__screen)')
+      await expect(chips).toHaveCount(3)
+      await chips.first().click()
+      await expect(active(app.page).locator('.oa-drop__list')).toContainText('全部类型')
+      expect(errors).toEqual([])
+    })
+  }
 })

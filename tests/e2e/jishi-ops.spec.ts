@@ -5,6 +5,11 @@ import { existsSync } from 'node:fs'
 import { CANCEL_REASONS, DEMO_TECHS, QUEUE_CARDS, TECH_TABS } from '../../mock-server/scenario/jishi.ts'
 import { expect, test } from './fixtures'
 
+// The request client's guard and the pages' timers run on the page clock, which the tests move on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
+
 const BOARD = '/pages/jishi/jishi'
 const board = (page: Page) => page.locator('.rv-page--active .jishi-board')
 const tab = (page: Page, name: string) => board(page).getByRole('tab', { name, exact: true })
@@ -201,12 +206,17 @@ test.describe('the quick box', () => {
     await app.page.locator('.rv-page--active [data-testid=win-shade]').click({ position: { x: 10, y: 10 } })
     await expect(quick).toBeVisible()
 
-    await server.reply('order/changetime', { code: 100, msg: '', delay: 800 })
+    await server.reply('order/changetime', { code: 100, msg: '' })
+    await server.hold('order/changetime')
     const loads = await count(server, 'tech/techList')
     const sure = button(quick, '确定下钟')
     await sure.click()
-    await app.page.waitForTimeout(600)
+    await server.held('order/changetime')
+    await app.page.clock.runFor(600)
     await sure.dispatchEvent('click')
+    await app.settled({ open: 1 })
+    expect(await server.requests('order/changetime')).toHaveLength(1)
+    await server.release('order/changetime')
     await expect(app.toast).toHaveText('操作成功')
     await sure.dispatchEvent('click')
     expect(await reloadAfter(server, 'tech/techList', 'order/changetime', loads)).toBeGreaterThanOrEqual(900)
@@ -232,7 +242,7 @@ test.describe('the quick box', () => {
 
     await server.reply('order/cancel', { code: 100, msg: '撤销成功' })
     // past the request client's 500 ms guard, which drops the same request repeated sooner
-    await app.page.waitForTimeout(600)
+    await app.page.clock.runFor(600)
     const loads = await count(server, 'tech/techList')
     await button(quick, '确定撤销').click()
     await expect(app.toast).toHaveText('撤销成功')
@@ -336,12 +346,17 @@ test.describe('the operation dialog', () => {
     await app.page.locator('.rv-page--active [data-testid=win-shade]').click({ position: { x: 10, y: 10 } })
     await expect(box).toBeVisible()
 
-    await server.reply('order/setLevel', { code: 100, msg: '', delay: 800 })
+    await server.reply('order/setLevel', { code: 100, msg: '' })
+    await server.hold('order/setLevel')
     const loads = await count(server, 'tech/rankList')
     const sure = button(box, '确定更新')
     await sure.click()
-    await app.page.waitForTimeout(600)
+    await server.held('order/setLevel')
+    await app.page.clock.runFor(600)
     await sure.dispatchEvent('click')
+    await app.settled({ open: 1 })
+    expect(await server.requests('order/setLevel')).toHaveLength(1)
+    await server.release('order/setLevel')
     await expect(app.toast).toHaveText('设置优先级成功')
     await sure.dispatchEvent('click')
     expect(await reloadAfter(server, 'tech/rankList', 'order/setLevel', loads)).toBeGreaterThanOrEqual(900)
@@ -392,7 +407,7 @@ test.describe('the operation dialog', () => {
     await expect(app.toast).toHaveText('9号技师当前状态为休息，不能安排')
     await expect(box.getByLabel('技师工号')).toHaveValue('9')
     await expect(app.modal).toHaveCount(0)
-    await app.page.waitForTimeout(1200)
+    await app.page.clock.runFor(1200)
     await expect(box).toBeVisible()
     expect(await server.requests('kaoqin/setClock')).toHaveLength(0)
     expect(await sent(server, 'order/changejs')).toEqual([{ orderid: '6021', serType: '1', jobNum: '9', serGrade: '0', serSex: '0' }])
@@ -526,7 +541,7 @@ test.describe('a room change', () => {
     await sheet.locator('.card-picker__card', { hasText: 'B03' }).click()
     await expect(box.getByPlaceholder('输入锁牌号')).toHaveValue('B03')
 
-    await app.page.waitForTimeout(600)
+    await app.page.clock.runFor(600)
     await button(box, '选择').click()
     await expect(sheet.getByRole('tab', { selected: true })).toHaveText('全新锁牌')
   })
@@ -565,7 +580,7 @@ test.describe('failures leave the board usable', () => {
     await button(box, '确定').click()
     await expect(app.toast).toContainText('执行请求失败：')
     await expect(box).toBeVisible()
-    await app.page.waitForTimeout(600)
+    await app.page.clock.runFor(600)
     await button(box, '确定').click()
     await expect(app.toast).toHaveText('改钟成功')
     expect(await server.requests('order/changesertype')).toHaveLength(2)
@@ -603,7 +618,7 @@ test.describe('failures leave the board usable', () => {
     const quick = dialog(app.page, '快速下钟（3）（林芳）')
     await button(quick, '确定下钟').click()
     await expect(app.toast).toHaveText('订单已下钟')
-    await app.page.waitForTimeout(1200)
+    await app.page.clock.runFor(1200)
     await expect(quick).toBeVisible()
     await quick.getByRole('button', { name: '关闭' }).click()
     await expect(dialog(app.page, '操作(3)')).toBeHidden()

@@ -2,7 +2,12 @@ import type { Page } from '@playwright/test'
 import type { ReplyOverride } from '../../mock-server/types.ts'
 import type { AppDriver, ServerDriver } from './fixtures'
 import { SHOW_SETTINGS, TECH_TABS, TERM_MENUS } from '../../mock-server/scenario/jishi.ts'
-import { expect, test } from './fixtures'
+import { expect, settled, test } from './fixtures'
+
+// The request client's guard and the pages' timers run on the page clock, which the tests move on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
 
 const BOARD = '/pages/jishi/jishi'
 const board = (page: Page) => page.locator('.rv-page--active .jishi-board')
@@ -214,12 +219,13 @@ test.describe('tabs', () => {
 
   test('a late reply fills its own tab, not the one on screen', async ({ app, server }) => {
     await openBoard(app)
-    await server.reply('tech/rankList', { delay: 1000, times: 1 })
+    await server.hold('tech/rankList', { times: 1 })
     await tab(app.page, '排钟').click()
+    await server.held('tech/rankList')
     await tab(app.page, '待钟').click()
     await expect(board(app.page).locator('.jishi-card')).toHaveCount(2)
-    await expect.poll(async () => (await server.requests('tech/rankList')).length).toBe(1)
-    await app.page.waitForTimeout(1200)
+    await server.release('tech/rankList')
+    await app.settled()
     await expect(board(app.page).locator('.jishi-card')).toHaveCount(2)
     await expect(tab(app.page, '待钟')).toHaveAttribute('aria-selected', 'true')
 
@@ -250,7 +256,8 @@ test.describe('search', () => {
     const field = searchField(app.page)
     const before = (await server.requests('tech/techList')).length
     await field.fill('16')
-    await app.page.waitForTimeout(300)
+    await app.page.clock.runFor(300)
+    await settled(app.page)
     expect(await server.requests('tech/techList')).toHaveLength(before)
 
     await board(app.page).getByRole('button', { name: '搜索' }).click()
@@ -260,7 +267,8 @@ test.describe('search', () => {
     await field.press('End')
     await field.press('Backspace')
     await expect(field).toHaveValue('1')
-    await app.page.waitForTimeout(300)
+    await app.page.clock.runFor(300)
+    await settled(app.page)
     expect(await server.requests('tech/techList')).toHaveLength(before + 1)
     await field.press('Backspace')
     await expect.poll(() => jobs(app.page)).toEqual(ALL_JOBS)
@@ -422,7 +430,7 @@ test.describe('refresh and scrolling', () => {
     await tab(app.page, '待钟').click()
     await expect(board(app.page).locator('.jishi-card')).toHaveCount(1)
 
-    await app.page.waitForTimeout(GUARD_GAP)
+    await app.page.clock.runFor(GUARD_GAP)
     await board(app.page).getByRole('button', { name: '刷新' }).click()
     await expect(app.toast).toHaveText('刷新成功')
     await expect(tab(app.page, '技师牌')).toHaveAttribute('aria-selected', 'true')
@@ -466,7 +474,7 @@ test.describe('failures', () => {
       const shown = (await content.textContent()) ?? ''
 
       await server.reply(c.endpoint, { ...c.reply, times: 1 })
-      await app.page.waitForTimeout(GUARD_GAP)
+      await app.page.clock.runFor(GUARD_GAP)
       await board(app.page).getByRole('button', { name: '搜索' }).click()
       await expect(app.toast).toHaveText(c.toast)
       await expect(content).toHaveText(shown)

@@ -3,7 +3,12 @@ import type { LoggedRequest } from '../../mock-server/types.ts'
 import type { AppDriver, ServerDriver } from './fixtures'
 import { existsSync } from 'node:fs'
 import { LEAVE_KINDS, QUICK_REASONS } from '../../mock-server/scenario/kaoqin.ts'
-import { expect, test } from './fixtures'
+import { expect, settled, test } from './fixtures'
+
+// The request client's guard and the pages' timers run on the page clock, which the tests move on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
 
 const ATTEND = 'kaoqin/attend'
 const CLOCK = 'kaoqin/setClock'
@@ -100,7 +105,8 @@ async function turnTo(page: Page, col: number, entry: string): Promise<void> {
   }, index)
   await expect(column.locator('.rv-wheel__item--on')).toHaveText(entry)
   // The wheel reports once the column has stood still for a moment.
-  await page.waitForTimeout(250)
+  await page.clock.runFor(250)
+  await settled(page)
 }
 
 /** Opens a time field's picker, turns the hour and the minute and confirms. */
@@ -241,7 +247,8 @@ test.describe('operations confirmed in the dialog', () => {
     await view(app.page).getByRole('button', { name: '确定操作' }).click()
     await view(app.page).getByTestId('tips-shade').click({ position: { x: 10, y: 10 } })
     await expect(tips(app.page)).toBeHidden()
-    await app.page.waitForTimeout(300)
+    await app.page.clock.runFor(300)
+    await settled(app.page)
     expect(await server.requests(CLOCK)).toHaveLength(0)
   })
 
@@ -272,21 +279,27 @@ test.describe('operations confirmed in the dialog', () => {
 test.describe('each change is posted once', () => {
   test('while a change is open and until its reload lands, "确定操作" and "请假" are held', async ({ app, server }) => {
     await openAttend(app, server)
-    await server.reply(CLOCK, { code: 100, msg: '已下班', delay: 800 })
+    await server.reply(CLOCK, { code: 100, msg: '已下班' })
+    await server.hold(CLOCK)
     await view(app.page).getByRole('button', { name: '确定操作' }).click()
     await confirmTips(app.page, '是否确定下班？')
+    await server.held(CLOCK)
     const submit = view(app.page).getByRole('button', { name: '确定操作' })
     const leave = view(app.page).getByRole('button', { name: '请假', exact: true })
     await expect(submit).toBeDisabled()
     await expect(leave).toBeDisabled()
     // Answered, with the reload still to come: the same change must not go out again.
-    await server.reply(ATTEND, { ...attendReply(), delay: 1500 })
+    await server.reply(ATTEND, attendReply())
+    await server.hold(ATTEND)
+    await server.release(CLOCK)
     await expect(app.page.getByText('已下班')).toBeVisible()
     await expect(submit).toBeDisabled()
-    await expect.poll(() => loads(server), { timeout: 3000 }).toBe(2)
+    await server.held(ATTEND)
+    expect(await loads(server)).toBe(2)
     await expect(submit).toBeDisabled()
     await expect(leave).toBeDisabled()
-    await expect(submit).toBeEnabled({ timeout: 4000 })
+    await server.release(ATTEND)
+    await expect(submit).toBeEnabled()
     await expect(leave).toBeEnabled()
     await submit.click()
     await expect(tips(app.page)).toBeVisible()
@@ -295,14 +308,18 @@ test.describe('each change is posted once', () => {
 
   test('the rest box\'s "确定" holds while its request is open', async ({ app, server }) => {
     await openAttend(app, server, { setType: 5 })
-    await server.reply(LEAVE, { code: 100, msg: '', delay: 1200 })
+    await server.reply(LEAVE, { code: 100, msg: '' })
+    await server.hold(LEAVE)
     await view(app.page).getByRole('button', { name: '确定操作' }).click()
     const rest = box(app.page, '休息')
     await rest.getByRole('button', { name: '确定' }).click()
     await confirmTips(app.page, '是否确定休息')
+    await server.held(LEAVE)
     await expect(rest.getByRole('button', { name: '确定' })).toBeDisabled()
-    await rest.getByRole('button', { name: '确定' }).click({ force: true })
+    await rest.getByRole('button', { name: '确定' }).dispatchEvent('click')
     await expect(tips(app.page)).toBeHidden()
+    await app.settled({ open: 1 })
+    await server.release(LEAVE)
     await expect(rest).toHaveCount(0, { timeout: 4000 })
     expect(await server.requests(LEAVE)).toHaveLength(1)
   })
@@ -316,11 +333,11 @@ test.describe('each change is posted once', () => {
     await expect(app.toast).toHaveText('技师已下班')
     await server.reply(CLOCK, { noReply: true, times: 1 })
     // Past the request client's guard against the same request twice within 500 ms.
-    await app.page.waitForTimeout(500)
+    await app.page.clock.runFor(500)
     await submit.click()
     await confirmTips(app.page, '是否确定下班？')
     await expect(app.toast).toHaveText(/^执行请求失败：/)
-    await app.page.waitForTimeout(1300)
+    await app.page.clock.runFor(1300)
     expect(await loads(server)).toBe(1)
     await expect(radio(app.page, '下班')).toHaveAttribute('aria-checked', 'true')
     await expect(submit).toBeEnabled()
@@ -343,7 +360,8 @@ test.describe('each change is posted once', () => {
 test.describe('the hold box', () => {
   test('opens with the end half an hour after the start; a quick duration and a quick reason fill it; it posts the hold and closes at once', async ({ app, server }) => {
     await openAttend(app, server)
-    await server.reply(HOLD, { code: 100, msg: '', delay: 600 })
+    await server.reply(HOLD, { code: 100, msg: '' })
+    await server.hold(HOLD)
     await radio(app.page, '圈牌').click()
     await view(app.page).getByRole('button', { name: '确定操作' }).click()
     const hold = box(app.page, '圈牌')
@@ -367,7 +385,9 @@ test.describe('the hold box', () => {
     await expect(hold).toBeVisible()
     await hold.getByRole('button', { name: '确定' }).click()
     await confirmTips(app.page, '是否确定圈牌')
+    await server.held(HOLD)
     await expect(hold).toHaveCount(0)
+    await server.release(HOLD)
     await expect.poll(() => sent(server, HOLD)).toEqual([{ sign: 'add', id: '27', start: START, end: '2026-12-31 11:30', setType: '9', type: '7', recordType: '1', reason: '接孩子' }])
 
     // Once made, the hold leaves no reason behind for the next box.
@@ -439,7 +459,7 @@ test.describe('the rest and stop boxes', () => {
 
     await server.reply(LEAVE, { code: 100, msg: '', param: { isSp: 1 } })
     // Past the request client's 500 ms guard against an equal request.
-    await app.page.waitForTimeout(600)
+    await app.page.clock.runFor(600)
     await rest.getByRole('button', { name: '确定' }).click()
     await confirmTips(app.page, '是否确定休息')
     await expect(tips(app.page).locator('.rv-tips__line')).toHaveText(['已提交申请，请等待审批通过'])

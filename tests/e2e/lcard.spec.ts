@@ -1,6 +1,11 @@
 import type { Page } from '@playwright/test'
 import type { AppDriver, ServerDriver } from './fixtures'
-import { expect, test } from './fixtures'
+import { expect, settled, test } from './fixtures'
+
+// The request client's guard and the pages' timers run on the page clock, which the tests move on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
 
 const ROUTE = '/pages/lcard/lcard'
 /** Every permission of the page's controls. */
@@ -52,12 +57,19 @@ async function scanAs(app: AppDriver, server: ServerDriver, name: string, mark: 
 }
 
 /** Taps a confirm while its slow request is open and again after its success: one post in all. */
-async function tapOnce(page: Page, sure: ReturnType<Page['locator']>, toast: string, after: () => Promise<void>): Promise<void> {
+/** Taps "sure" while its request to `endpoint` is held open, then again after the answer. */
+async function tapOnce(page: Page, server: ServerDriver, endpoint: string, sure: ReturnType<Page['locator']>, toast: string, after: () => Promise<void>): Promise<void> {
+  const before = (await server.requests(endpoint)).length
+  await server.hold(endpoint, { times: 1 })
   await sure.click()
+  await server.held(endpoint)
   // Past the request client's 500 ms guard; taps that get through the waiting toast's mask post nothing.
-  await page.waitForTimeout(700)
+  await page.clock.runFor(700)
   await sure.dispatchEvent('click')
   await sure.dispatchEvent('click')
+  await settled(page, { open: 1 })
+  expect(await server.requests(endpoint)).toHaveLength(before + 1)
+  await server.release(endpoint)
   await expect(page.locator('.van-toast:visible')).toHaveText(toast)
   await sure.dispatchEvent('click')
   await after()
@@ -75,7 +87,7 @@ test.describe('card view', () => {
     const on = '.lcard-tile--on'
     await tile(app.page, 'A01').locator('.lcard-tile__main').click()
     await expect(view(app.page).locator(`${on} .lcard-tile__name`)).toHaveText(['A01', 'A06'])
-    await app.page.waitForTimeout(600)
+    await app.page.clock.runFor(600)
     await view(app.page).getByRole('button', { name: '刷新' }).click()
     await expect(app.toast).toHaveText('刷新成功')
     await expect.poll(async () => (await server.requests('pay/getLcardList2')).length).toBe(2)
@@ -118,7 +130,7 @@ test.describe('card view', () => {
       await expect(view(app.page).locator('.lcard-tile--issue')).toHaveText(['发锁牌', '发团牌'])
       if (e.toast)
         await expect(app.toast).toHaveText(e.toast)
-      await app.page.waitForTimeout(600)
+      await app.page.clock.runFor(600)
       await view(app.page).getByRole('button', { name: '搜索' }).click()
       await expect.poll(() => tileNames(app.page)).toHaveLength(11)
       await expect(view(app.page).locator('.lcard-empty')).toHaveCount(0)
@@ -203,10 +215,13 @@ test.describe('card menu', () => {
     await expect(roomSheet(app.page)).toBeHidden()
     await expect(box.getByPlaceholder('请输入房间号')).toHaveValue('201')
 
-    await server.reply('suopai/getRoomId', { delay: 800 })
+    await server.hold('suopai/getRoomId')
     await box.getByRole('button', { name: '确定开单' }).click()
-    await app.page.waitForTimeout(600)
+    await server.held('suopai/getRoomId')
+    await app.page.clock.runFor(600)
     await box.getByRole('button', { name: '确定开单' }).dispatchEvent('click')
+    await app.settled({ open: 1 })
+    await server.release('suopai/getRoomId')
     await expect.poll(() => app.currentUrl()).toBe('/pages/roomopen/roomopen?id=5&lcardId=902&lcardHe=1')
     expect(await sent(server, 'suopai/getRoomId')).toEqual([expect.objectContaining({ room_name: '201' })])
     // The order page finds the card among the free ones.
@@ -254,8 +269,7 @@ test.describe('changing and cancelling a card', () => {
     await expect(cardSheet(app.page)).toBeHidden()
     await expect(box.getByLabel('转移到锁牌', { exact: true })).toHaveValue('B03')
 
-    await server.reply('order/changeroom', { delay: 1200 })
-    await tapOnce(app.page, box.getByRole('button', { name: '确定更换' }), '房间更换成功', async () => {
+    await tapOnce(app.page, server, 'order/changeroom', box.getByRole('button', { name: '确定更换' }), '房间更换成功', async () => {
       await expect(box).toBeHidden()
     })
     expect(await sent(server, 'order/changeroom')).toEqual([expect.objectContaining({ oldLcardName: 'A01', newRoomName: '201', newLcardName: 'B03', orderIds: '3011,3013,3014' })])
@@ -301,8 +315,7 @@ test.describe('changing and cancelling a card', () => {
       if (op.entry === '换牌')
         await expect(box.getByRole('checkbox')).toHaveCount(4)
       await op.fill(app.page)
-      await server.reply(op.endpoint, { delay: 1200 })
-      await tapOnce(app.page, box.getByRole('button', { name: op.button, exact: true }), op.toast, async () => {
+      await tapOnce(app.page, server, op.endpoint, box.getByRole('button', { name: op.button, exact: true }), op.toast, async () => {
         await expect(box).toBeHidden()
       })
       expect(await sent(server, op.endpoint)).toEqual([expect.objectContaining(op.params)])
@@ -339,7 +352,7 @@ test.describe('changing and cancelling a card', () => {
     await box.getByPlaceholder('请输入房间号').fill('999')
     await box.getByRole('button', { name: '确定更换' }).click()
     await expect(app.toast).toHaveText('房间不存在')
-    await app.page.waitForTimeout(1200)
+    await app.page.clock.runFor(1200)
     await expect(box).toBeVisible()
     await expect(box.getByPlaceholder('请输入房间号')).toHaveValue('999')
     expect(await server.requests('pay/getLcardList2')).toHaveLength(1)
@@ -387,8 +400,7 @@ test.describe('issuing cards', () => {
     await scanAs(app, server, 'B03', () => box.getByRole('button', { name: '扫码' }).click())
     await expect(field).toHaveValue('B03')
 
-    await server.reply('suopai/setsp2', { delay: 1200 })
-    await tapOnce(app.page, box.getByRole('button', { name: '确定' }), '发牌成功', async () => {
+    await tapOnce(app.page, server, 'suopai/setsp2', box.getByRole('button', { name: '确定' }), '发牌成功', async () => {
       await expect(box).toBeHidden()
     })
     expect(await sent(server, 'suopai/setsp2')).toEqual([expect.objectContaining({ roomName: '103', lcardName: 'B03', type: '1' })])
@@ -411,7 +423,7 @@ test.describe('issuing cards', () => {
     await expect(app.toast).toHaveText('锁牌B05已发放')
     await expect(field).toHaveValue('B02,B03,B05')
     await field.fill('B02,B03')
-    await app.page.waitForTimeout(600)
+    await app.page.clock.runFor(600)
     await box.getByRole('button', { name: '确定' }).click()
     await expect(app.toast).toHaveText('发牌成功')
     await expect(box).toBeHidden()
@@ -480,8 +492,7 @@ test.describe('split/merge view', () => {
     await column(app.page, '团体锁牌').getByRole('button', { name: '降序' }).click()
     await expect(right).toHaveText(['A09\u00A0\u00A0【206】', 'A05\u00A0\u00A0【201】', 'A02\u00A0\u00A0【103】'])
 
-    await server.reply('pay/oplcard', { delay: 1200, times: 1 })
-    await tapOnce(app.page, view(app.page).getByRole('button', { name: '保存' }), '保存成功', async () => {
+    await tapOnce(app.page, server, 'pay/oplcard', view(app.page).getByRole('button', { name: '保存' }), '保存成功', async () => {
       await expect.poll(async () => (await sent(server, 'pay/oplcard', 'queryRcord')).length).toBe(2)
     })
     const saves = await sent(server, 'pay/oplcard', 'done')
@@ -517,7 +528,7 @@ test.describe('split/merge view', () => {
     await view(app.page).getByRole('button', { name: '保存' }).click()
     await expect(app.toast).toHaveText('团牌不存在')
     await expect(columnRows(app.page, '团体锁牌')).toHaveCount(2)
-    await app.page.waitForTimeout(600)
+    await app.page.clock.runFor(600)
     await view(app.page).getByRole('button', { name: '保存' }).click()
     await expect(app.toast).toHaveText('保存成功')
     expect(await sent(server, 'pay/oplcard', 'done')).toHaveLength(2)
@@ -567,7 +578,7 @@ test.describe('split/merge view', () => {
     await records(app.page).filter({ hasText: 'A03' }).click()
     await expect(columnRows(app.page, '团体锁牌')).toHaveCount(2)
     await server.reply('pay/oplcard', { code: 100, msg: '', param: 'oops', times: 1 })
-    await app.page.waitForTimeout(600)
+    await app.page.clock.runFor(600)
     await view(app.page).getByRole('button', { name: '搜索' }).click()
     await expect(app.toast).toHaveText('出错了，请稍后重试')
     await expect(records(app.page)).toHaveCount(6)

@@ -1,6 +1,11 @@
 import type { Page } from '@playwright/test'
 import { DEMO_LEAVES, LEAVE_MENUS, LEAVE_PAGE_COUNT } from '../../mock-server/scenario/leave.ts'
-import { expect, test } from './fixtures'
+import { expect, settled, test } from './fixtures'
+
+// The request client's guard and the pages' timers run on the page clock, which the tests move on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
 
 const OWN = '/pages/leaveapply/leaveapply'
 const APPROVE = '/pages/qingjiasp/qingjiasp'
@@ -35,7 +40,8 @@ test.describe('own leave requests', () => {
     await expect(more(app.page, OWN)).toHaveText('到底了')
     await more(app.page, OWN).click()
     await app.page.mouse.wheel(0, 4000)
-    await app.page.waitForTimeout(300)
+    await app.page.clock.runFor(300)
+    await settled(app.page)
     expect((await server.requests('qingjia/applelists')).map(r => r.params.page)).toEqual(['1', '2'])
   })
 
@@ -70,7 +76,7 @@ test.describe('own leave requests', () => {
     await expect(app.page.getByText('已审批，不能撤销')).toBeVisible()
     await expect(box).toBeVisible()
     // Past the request client's 500 ms guard against an equal request.
-    await app.page.waitForTimeout(600)
+    await app.page.clock.runFor(600)
     await box.getByRole('button', { name: '确定' }).click()
     await expect(box).toBeHidden()
     await expect(card.locator('.leave-card__state')).toHaveText('已撤销')
@@ -125,13 +131,14 @@ test.describe('own leave requests', () => {
     ['a failure reply', { code: 101, msg: '加载失败' }],
     ['no reply', { noReply: true }],
   ] as const) {
-    test(`${label} leaves the list empty and a tap on the more line asks again`, async ({ app, server }) => {
+    test(`${label} leaves the list empty, without the empty text and without "加载中...", and a tap on the more line asks again`, async ({ app, server }) => {
       await server.reply('qingjia/applelists', { ...reply, times: 1 })
       await app.open(OWN, { session: true })
       await expect.poll(async () => (await server.requests('qingjia/applelists')).length).toBe(1)
-      await expect(more(app.page, OWN)).toHaveText('加载中...')
+      await expect(more(app.page, OWN)).toHaveText('点击加载更多')
+      await expect(view(app.page, OWN).getByText('暂无数据')).toHaveCount(0)
       // Past the request client's 500 ms guard against an equal request.
-      await app.page.waitForTimeout(600)
+      await app.page.clock.runFor(600)
       await more(app.page, OWN).click()
       await expect(cards(app.page, OWN)).toHaveCount(LEAVE_PAGE_COUNT)
     })
@@ -176,10 +183,17 @@ test.describe('leave approval', () => {
     await box.getByRole('button', { name: '确定' }).click()
     await expect(app.page.getByText('该申请已撤销')).toBeVisible()
     await expect(box.getByPlaceholder('请输入审批意见')).toHaveValue('人手不足')
-    await server.reply('Qingjia/approve', { code: 100, msg: '', param: { approver: '刘经理', updatetime: '11:40' }, delay: 800 })
+    await server.reply('Qingjia/approve', { code: 100, msg: '', param: { approver: '刘经理', updatetime: '11:40' } })
+    await server.hold('Qingjia/approve')
+    // Past the request client's 500 ms guard, which would drop the same decision sent again.
+    await app.page.clock.runFor(600)
     await box.getByRole('button', { name: '确定' }).dblclick()
-    await app.page.waitForTimeout(700)
-    await box.getByRole('button', { name: '确定' }).click({ force: true }).catch(() => {})
+    await server.held('Qingjia/approve')
+    // Past the request client's 500 ms guard, the decision still open.
+    await app.page.clock.runFor(700)
+    await box.getByRole('button', { name: '确定' }).dispatchEvent('click')
+    await app.settled({ open: 1 })
+    await server.release('Qingjia/approve')
     await expect(view(app.page, APPROVE).getByRole('dialog', { name: '审批完成' })).toBeVisible()
     expect(await server.requests('Qingjia/approve')).toHaveLength(2)
   })
@@ -192,7 +206,8 @@ test.describe('leave approval', () => {
     await expect(cards(app.page, APPROVE).nth(1).locator('.leave-card__foot')).toContainText('审批员：刘经理')
     await setVisible(app.page, false)
     await setVisible(app.page, true)
-    await app.page.waitForTimeout(300)
+    await app.page.clock.runFor(300)
+    await settled(app.page)
     expect(await server.requests('qingjia/approvelists')).toHaveLength(1)
   })
 
@@ -204,7 +219,8 @@ test.describe('leave approval', () => {
     await expect(cards(app.page, APPROVE)).toHaveCount(DEMO_LEAVES.length)
     await expect(more(app.page, APPROVE)).toHaveText('到底了')
     await app.page.mouse.wheel(0, 4000)
-    await app.page.waitForTimeout(300)
+    await app.page.clock.runFor(300)
+    await settled(app.page)
     expect((await server.requests('qingjia/approvelists')).map(r => r.params.page)).toEqual(['1', '2'])
   })
 })

@@ -4,6 +4,11 @@ import { DEMO_USER } from '../../mock-server/scenario/demo.ts'
 import { loadMockSettings } from '../../mock-server/settings.ts'
 import { expect, test } from './fixtures'
 
+// The request client's guard and the pages' timers run on the page clock, which the tests move on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
+
 const LOGIN = '/pages/login/login'
 const HOME = '/pages/index/index'
 const cipher = loadMockSettings('test')
@@ -197,7 +202,7 @@ test.describe('the server address a login names', () => {
     await f.submit.click()
     await expect(app.toast).toHaveText('出错了，请稍后重试')
     expect(await stored(app.page, 'token')).toBeNull()
-    await app.page.waitForTimeout(1200)
+    await app.page.clock.runFor(1200)
     expect(await app.currentUrl()).toBe(LOGIN)
   })
 })

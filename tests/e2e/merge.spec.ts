@@ -1,13 +1,18 @@
 import type { Page } from '@playwright/test'
 import type { AppDriver, ServerDriver } from './fixtures'
 import { LCARD_NAV, ROOM_NAV } from '../../mock-server/scenario/merge.ts'
-import { expect, test } from './fixtures'
+import { expect, pauseClock, settled, test } from './fixtures'
+
+// The request client's guard and the pages' timers run on the page clock, which the tests move on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
 
 const LCARD = '/pages/lcardmerge/lcardmerge'
 const ROOM = '/pages/roommerge/roommerge'
 const LINE = '组合之后，任何一个锁牌都可以买单！'
 // A success without a message shows no toast, so the page stays open to taps before its reload.
-const quietSuccess = { code: 100, msg: '', delay: 1500 }
+const quietSuccess = { code: 100, msg: '' }
 const ENVELOPE = ['accessToken', 'appType', 'deviceBrand', 'deviceId', 'deviceModel', 'deviceSource', 'deviceToken', 'noncestr', 'timeStamp']
 
 const view = (page: Page) => page.locator('.rv-page--active .merge')
@@ -101,7 +106,7 @@ test.describe('what the pages show', () => {
     await expect(empty(app.page)).toBeVisible()
     await server.reply('pay/otherLcard', { code: 100, param: { mergeNav: nav, lists: [{ id: 1, title: 'K1' }, { token: 't' }] } })
     // past the client's 500 ms repeat guard
-    await app.page.waitForTimeout(550)
+    await app.page.clock.runFor(550)
     await tabs(app.page).nth(2).click()
     await expect.poll(async () => (await server.requests('pay/otherLcard')).length).toBe(2)
     await expect(empty(app.page)).toHaveCount(0)
@@ -200,18 +205,30 @@ test.describe('choosing and combining', () => {
     await openMerge(app, LCARD)
     await choose(app.page, 'A02', 'A03')
     await server.reply('pay/lcardmerge', quietSuccess)
+    await server.hold('pay/lcardmerge')
     await combineButton(app.page).click()
     await sure(app.page).click()
-    await app.page.waitForTimeout(550)
-    await sure(app.page).click({ force: true })
+    await server.held('pay/lcardmerge')
+    await app.page.clock.runFor(550)
+    await sure(app.page).dispatchEvent('click')
+    await settled(app.page, { open: 1 })
+    // The page clock stands still from the answer on, so that the reload's 1500 ms are counted exactly.
+    await pauseClock(app.page)
+    await server.release('pay/lcardmerge')
+    await settled(app.page)
+    await app.page.clock.runFor(300)
     await expect(box(app.page)).toHaveCount(0)
     // until the reload 1500 ms later "组合" asks nothing, though the choice still stands
     await combineButton(app.page).click()
-    await app.page.waitForTimeout(300)
+    await app.page.clock.runFor(300)
+    await settled(app.page)
     await expect(box(app.page)).toHaveCount(0)
     await expect(app.toast).toHaveCount(0)
+    await expect(barNames(app.page)).not.toHaveCount(0)
     // then the choice is emptied and the list reloads
-    await expect(barNames(app.page)).toHaveCount(0, { timeout: 3000 })
+    await app.page.clock.runFor(900)
+    await app.page.clock.resume()
+    await expect(barNames(app.page)).toHaveCount(0)
     await expect.poll(async () => (await server.requests('pay/getLcardList')).length).toBe(2)
     expect(await server.requests('pay/lcardmerge')).toHaveLength(1)
   })
@@ -224,7 +241,7 @@ test.describe('choosing and combining', () => {
     await expect(tile(app.page, 'A05')).toHaveAttribute('aria-pressed', 'true')
     expect(await sent(server, 'Lcard/getQrLcardId')).toEqual([{ info: 'LCARD-QR-A05' }])
     // past the client's 500 ms repeat guard
-    await app.page.waitForTimeout(550)
+    await app.page.clock.runFor(550)
     await scan.click()
     await expect(tile(app.page, 'A05')).toHaveAttribute('aria-pressed', 'false')
 
@@ -271,15 +288,27 @@ test.describe('splitting and removing', () => {
     await openMerge(app, ROOM)
     await tabs(app.page).nth(1).click()
     await server.reply('pay/splitRoom', quietSuccess)
+    await server.hold('pay/splitRoom')
     await groups(app.page).getByRole('button', { name: '拆分' }).click()
     await sure(app.page).click()
-    await app.page.waitForTimeout(550)
-    await sure(app.page).click({ force: true })
+    await server.held('pay/splitRoom')
+    await app.page.clock.runFor(550)
+    await sure(app.page).dispatchEvent('click')
+    await settled(app.page, { open: 1 })
+    // The page clock stands still from the answer on, so that the reload's 1500 ms are counted exactly.
+    await pauseClock(app.page)
+    await server.release('pay/splitRoom')
+    await settled(app.page)
+    await app.page.clock.runFor(300)
     await expect(box(app.page)).toHaveCount(0)
     await groups(app.page).getByRole('button', { name: '拆分' }).click()
-    await app.page.waitForTimeout(300)
+    await app.page.clock.runFor(300)
+    await settled(app.page)
     await expect(box(app.page)).toHaveCount(0)
-    await expect.poll(async () => (await server.requests('pay/getMergeRoom')).length, { timeout: 3000 }).toBe(2)
+    expect(await server.requests('pay/getMergeRoom')).toHaveLength(1)
+    await app.page.clock.runFor(900)
+    await app.page.clock.resume()
+    await expect.poll(async () => (await server.requests('pay/getMergeRoom')).length).toBe(2)
     expect(await server.requests('pay/splitRoom')).toHaveLength(1)
   })
 
@@ -332,7 +361,7 @@ test.describe('failures', () => {
     await sure(app.page).click()
     await expect(app.toast).toHaveText('存在已组合的选择')
     await expect(box(app.page)).toHaveCount(0)
-    await app.page.waitForTimeout(1700)
+    await app.page.clock.runFor(1700)
     expect(await server.requests('pay/getLcardList')).toHaveLength(1)
     await expect(barNames(app.page)).toHaveText(['A02', 'A03'])
     await expect(tiles(app.page)).toHaveCount(4)
@@ -352,7 +381,7 @@ test.describe('failures', () => {
       await sure(app.page).click()
       await expect(app.toast).toHaveText(u.toast)
       await expect(box(app.page)).toBeVisible()
-      await app.page.waitForTimeout(550)
+      await app.page.clock.runFor(550)
       await sure(app.page).click()
       await expect(app.toast).toHaveText(u.retried)
       expect(await sent(server, 'pay/splitLcard')).toEqual([{ token: 'LM-0' }, { token: 'LM-0' }])
@@ -374,7 +403,7 @@ test.describe('failures', () => {
       // the page is not stuck: with tabs it reloads the tab; without, the back button still leaves
       await expect(view(app.page).getByRole('button', { name: '返回' })).toBeVisible()
       if (await tabs(app.page).count()) {
-        await app.page.waitForTimeout(550)
+        await app.page.clock.runFor(550)
         await tabs(app.page).first().click()
         await expect(tiles(app.page)).toHaveCount(4)
       }

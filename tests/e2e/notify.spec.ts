@@ -2,6 +2,11 @@ import type { Page } from '@playwright/test'
 import { DEMO_MESSAGES, DEMO_MODULES, NOTIFY_OPTIONS } from '../../mock-server/scenario/notify.ts'
 import { expect, test } from './fixtures'
 
+// The request client's guard and the pages' timers run on the page clock, which the tests move on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
+
 const CENTRE = '/pages/noticelist/noticelist'
 const LIST = '/pages/noticeinfo/noticeinfo?type=oa'
 const view = (page: Page, route: string) => page.locator(`[data-route="${route.slice(1).replace(/\?.*$/, '')}"]`)
@@ -107,7 +112,7 @@ test.describe('message list', () => {
     await box.getByRole('button', { name: '确定' }).click()
     await expect(app.page.getByText('已被他人审批')).toBeVisible()
     await expect(box).toBeVisible()
-    await app.page.waitForTimeout(600)
+    await app.page.clock.runFor(600)
     await box.getByRole('button', { name: '确定' }).click()
     await expect(box).toBeHidden()
     const sent = await server.requests('oaapply/verify')

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import type { AppDriver, ServerDriver } from './fixtures'
 import { existsSync } from 'node:fs'
 import { DEFAULT_APPROVE, DEMO_PROOF, demoApplications, listRow, OA_PAGE_SIZE, SP_TYPES, TERM_LISTS } from '../../mock-server/scenario/oa.ts'
-import { expect, test } from './fixtures'
+import { expect, pauseClock, scrollTo, test } from './fixtures'
 
 const LIST = {
   chuku: '/pages/oaapplylists/chuku',
@@ -39,15 +39,28 @@ async function sent(server: ServerDriver, endpoint: string): Promise<Array<Recor
 const session = () => `oa-${test.info().testId}`
 
 /** The request client drops a request equal to the one before it within half a second. */
-const pastRepeatGuard = (page: Page) => page.waitForTimeout(600)
+const pastRepeatGuard = (page: Page) => page.clock.runFor(600)
+/** A second tap on a card within a second of the last opens no sheet. */
+const pastSheetGuard = (page: Page) => page.clock.runFor(1000)
+
+// The request client's guard and the lists' timers run on the page clock, moved on by the tests.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
 
 async function openList(app: AppDriver, route: string, count = OA_PAGE_SIZE): Promise<void> {
   await app.open(route, { session: session() })
   await expect(cards(app.page)).toHaveCount(count)
 }
 
+/**
+ * Scrolls to the end as a finger does: from above the bottom band (where the cards that came in
+ * last have pushed it), so that the list sees a fresh arrival at its end.
+ */
 async function toBottom(page: Page): Promise<void> {
-  await scroller(page).evaluate(el => el.scrollTo(0, el.scrollHeight))
+  const el = scroller(page)
+  await scrollTo(el, await el.evaluate(n => Math.max(0, n.scrollHeight - n.clientHeight - 120)))
+  await scrollTo(el, 'end')
 }
 
 /** A card of the demo set by its key, with its record as a list shows it. */
@@ -100,9 +113,9 @@ test.describe('application lists', () => {
     await expect(active(page).getByText('到底了')).toHaveCount(0)
     await toBottom(page)
     await expect(active(page).getByText('到底了')).toBeVisible()
-    await scroller(page).evaluate(el => el.scrollTo(0, 0))
+    await scrollTo(scroller(page), 0)
     await toBottom(page)
-    await page.waitForTimeout(300)
+    await app.settled()
     const pages = await sent(server, 'oaapply/myapplylist')
     expect(pages.map(p => p.page)).toEqual(['1', '2', '3'])
     expect(pages[0]).toEqual({ page: '1', status: 'all', storeId: 'all', type: 'all', oaType: '2', searchTxt: '', barcode: '' })
@@ -160,7 +173,7 @@ test.describe('application lists', () => {
     await chips(page).nth(0).click()
     await active(page).getByTestId('drop-cover').click({ position: { x: 10, y: 400 } })
     await expect(drop(page)).toHaveCount(0)
-    await page.waitForTimeout(200)
+    await app.settled()
     expect(await server.requests('oaapply/myapplylist')).toHaveLength(before)
 
     await chips(page).nth(2).click()
@@ -263,14 +276,14 @@ test.describe('application lists', () => {
       expect(await openSheet(app, card(page, i))).toEqual(items)
       await app.actionSheet.getByText('取消').click()
       await expect(app.actionSheet).toHaveCount(0)
-      await page.waitForTimeout(1000)
+      await pastSheetGuard(page)
     }
     await card(page, 0).click()
     await expect(app.actionSheet).toBeVisible()
     await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
     await expect(app.actionSheet).toHaveCount(0)
     await card(page, 1).click()
-    await page.waitForTimeout(200)
+    await app.settled()
     await expect(app.actionSheet).toHaveCount(0)
   })
 
@@ -285,7 +298,7 @@ test.describe('application lists', () => {
     await expectOpened(app, `/pages/oadetail/oadetail?apply_num=${revoked.order_id}&oa_type=2`, () => chooseSheet(app, card(page, at), '详情'), detailWritten)
     if (detailWritten)
       await app.page.goBack()
-    await page.waitForTimeout(1000)
+    await pastSheetGuard(page)
     await chooseSheet(app, card(page, at), '编辑')
     await expect.poll(() => app.currentUrl()).toBe(`${FORM}?orderid=${revoked.order_id}`)
     await expect(active(page).locator('.oa-form')).toBeVisible()
@@ -307,7 +320,8 @@ test.describe('application lists', () => {
     await expect(app.modal).toContainText('温馨提示')
     await expect(app.modal).toContainText('确定要撤销吗?')
     await app.modal.getByRole('button', { name: '取消' }).click()
-    await page.waitForTimeout(1000)
+    await pastSheetGuard(page)
+    await app.settled()
     expect(await server.requests('oaapply/updatestatus')).toHaveLength(0)
 
     await chooseSheet(app, card(page, 0), '撤销')
@@ -325,26 +339,27 @@ test.describe('application lists', () => {
     // states 0 … 5: the approved one offers 作废, the one paid (5) 编辑
     expect(await openSheet(app, card(page, 1))).toEqual(['详情', '作废'])
     await app.actionSheet.getByText('取消').click()
-    await page.waitForTimeout(1000)
+    await pastSheetGuard(page)
     expect(await openSheet(app, card(page, 5))).toEqual(['详情', '编辑'])
     await app.actionSheet.getByText('取消').click()
-    await page.waitForTimeout(1000)
+    await pastSheetGuard(page)
 
     await server.reply('oaapply/updatestatus', { code: 101, msg: '当前状态不可操作', times: 1 })
     await chooseSheet(app, card(page, 1), '作废')
     await expect(app.modal).toContainText('确定要作废吗?')
     await app.modal.getByRole('button', { name: '确定' }).click()
     await expect(app.toast).toHaveText('当前状态不可操作')
-    await page.waitForTimeout(300)
+    // Past the sheet's guard and the 1.5 s after which a change reloads the list.
+    await page.clock.runFor(1600)
+    await app.settled()
     expect(await server.requests('oaapply/myApplyList')).toHaveLength(1)
 
-    await page.waitForTimeout(800)
     await chooseSheet(app, card(page, 1), '作废')
     await app.modal.getByRole('button', { name: '确定' }).click()
     await expect(card(page, 1).locator('.oa-card__status')).toHaveText('已作废')
     expect((await sent(server, 'oaapply/updatestatus')).at(-1)).toEqual({ orderid: String(purchase[1].apply_num), status: '4', oaType: '1' })
     await expectOpened(app, `/pages/oaapplyadd/caigou?apply_num=${purchase[2].apply_num}`, async () => {
-      await page.waitForTimeout(1000)
+      await pastSheetGuard(page)
       await chooseSheet(app, card(page, 2), '编辑')
     }, existsSync(new URL('../../src/pages/oaapplyadd/caigou.vue', import.meta.url)))
   })
@@ -352,11 +367,21 @@ test.describe('application lists', () => {
   test('reimbursement: the list reloads 1.5 s after a status change', async ({ app, server }) => {
     await openList(app, LIST.baoxiao, 8)
     await chooseSheet(app, card(app.page, 0), '撤销')
+    await server.hold('oaapply/updatestatus')
     await app.modal.getByRole('button', { name: '确定' }).click()
+    await server.held('oaapply/updatestatus')
+    // The page clock stands still from the answer on, so that the 1.5 s are counted exactly.
+    await pauseClock(app.page)
+    await server.release('oaapply/updatestatus')
+    await app.settled()
+    await app.page.clock.runFor(400)
     await expect(app.toast).toHaveText('撤销成功')
-    await app.page.waitForTimeout(800)
+    await app.page.clock.runFor(1000)
+    await app.settled()
     expect(await server.requests('oaapply/myApplyList')).toHaveLength(1)
-    await expect(card(app.page, 0).locator('.oa-card__status')).toHaveText('已撤销', { timeout: 3000 })
+    await app.page.clock.runFor(100)
+    await app.page.clock.resume()
+    await expect(card(app.page, 0).locator('.oa-card__status')).toHaveText('已撤销')
     expect(await server.requests('oaapply/myApplyList')).toHaveLength(2)
   })
 
@@ -401,14 +426,14 @@ test.describe('application lists', () => {
     expect(await server.requests('oaapply/myapplylist')).toHaveLength(1)
 
     for (const num of [3, 5]) {
-      await page.waitForTimeout(1000)
+      await pastSheetGuard(page)
       await server.reply('oaapply/getUrgentNum', { code: 100, msg: '', param: { maxLen: 3, num }, times: 1 })
       await chooseSheet(app, card(page, 0), '加急')
       await expect(app.modal.locator('.rv-modal__content')).toHaveText('本审批单剩余加急次数：0 \r\n暂时无法加急!', { useInnerText: false })
       await app.modal.getByRole('button', { name: '确定' }).click()
       await expect(app.modal).toHaveCount(0)
     }
-    await page.waitForTimeout(300)
+    await app.settled()
     expect(await server.requests('oaapply/urgentNotice')).toHaveLength(1)
   })
 
@@ -420,13 +445,13 @@ test.describe('application lists', () => {
     await expect(app.toast).toHaveText('服务繁忙')
     await expect(cards(page)).toHaveCount(OA_PAGE_SIZE)
     await server.reply('oaapply/myapplylist', { code: 100, msg: '', param: { lists: 'none' }, times: 1 })
-    await scroller(page).evaluate(el => el.scrollTo(0, 0))
+    await scrollTo(scroller(page), 0)
     await pastRepeatGuard(page)
     await toBottom(page)
     await expect(app.toast).toHaveText('出错了，请稍后重试')
     await expect(cards(page)).toHaveCount(OA_PAGE_SIZE)
     // the same page is asked again, and lands
-    await scroller(page).evaluate(el => el.scrollTo(0, 0))
+    await scrollTo(scroller(page), 0)
     await pastRepeatGuard(page)
     await toBottom(page)
     await expect(cards(page)).toHaveCount(stockOut.length)
@@ -448,13 +473,15 @@ test.describe('application lists', () => {
   test('a late page for earlier filters does not land over the page of the filters now chosen', async ({ app, server }) => {
     await openList(app, LIST.chuku)
     const page = app.page
-    await server.reply('oaapply/myapplylist', { delay: 1500, times: 1 })
+    await server.hold('oaapply/myapplylist', { times: 1 })
     await chips(page).nth(2).click()
     await drop(page).getByRole('option', { name: '已通过' }).click()
+    await server.held('oaapply/myapplylist')
     await chips(page).nth(2).click()
     await drop(page).getByRole('option', { name: '已作废' }).click()
     await expect(cards(page).locator('.oa-card__status')).toHaveText(stockOut.filter(r => r.status === 4).map(() => '已作废'))
-    await page.waitForTimeout(1800)
+    await server.release('oaapply/myapplylist')
+    await app.settled()
     await expect(cards(page).locator('.oa-card__status')).toHaveText(stockOut.filter(r => r.status === 4).map(() => '已作废'))
   })
 })
@@ -633,15 +660,24 @@ test.describe('application form', () => {
     expect((await sent(server, 'oaapply/getinitdataforadd'))[0]).toMatchObject({ orderid })
     await expect(draftButton(page)).toHaveClass(/oa-form__btn--grey/)
     await draftButton(page).click({ force: true })
-    await page.waitForTimeout(300)
+    await app.settled()
     expect(await server.requests('oaapply/savedata')).toHaveLength(0)
     await remark(page).fill('改了数量')
+    await server.hold('oaapply/chukuadd')
     await confirmSubmit(app)
+    await server.held('oaapply/chukuadd')
+    // The page clock stands still from the answer on, so that the 1.5 s are counted exactly.
+    await pauseClock(page)
+    await server.release('oaapply/chukuadd')
+    await app.settled()
+    await page.clock.runFor(400)
     await expect(app.toast).toHaveText('提交成功')
     expect(await sent(server, 'oaapply/chukuadd')).toEqual([expect.objectContaining({ orderid, content: '改了数量', spType: '1' })])
-    await page.waitForTimeout(1000)
+    await page.clock.runFor(1000)
     await expect(form(page)).toBeVisible()
-    await expect.poll(() => app.currentUrl(), { timeout: 3000 }).toBe(LIST.chuku)
+    await page.clock.runFor(100)
+    await page.clock.resume()
+    await expect.poll(() => app.currentUrl()).toBe(LIST.chuku)
     await expect(card(page, index).locator('.oa-card__status')).toHaveText('待审批')
     expect(await server.requests('oaapply/updatestatus')).toHaveLength(0)
   })
@@ -715,15 +751,17 @@ test.describe('application form', () => {
 
   test('once only: a second "提交" while the application is on its way or after it was accepted sends nothing', async ({ app, server }) => {
     await server.reply('oaapply/getinitdataforadd', draftReply())
-    await server.reply('oaapply/chukuadd', { delay: 1200 })
+    await server.hold('oaapply/chukuadd')
     await openNew(app)
     const page = app.page
     await confirmSubmit(app)
+    await server.held('oaapply/chukuadd')
     await expect(submitButton(page)).toBeDisabled()
-    await submitButton(page).click({ force: true })
+    await submitButton(page).dispatchEvent('click')
     await draftButton(page).click()
-    await page.waitForTimeout(300)
+    await app.settled({ open: 1 })
     await expect(app.modal).toHaveCount(0)
+    await server.release('oaapply/chukuadd')
     await expect(app.toast).toHaveText('提交成功')
     await submitButton(page).click({ force: true })
     await draftButton(page).click({ force: true })
@@ -741,7 +779,8 @@ test.describe('application form', () => {
     await confirmSubmit(app)
     await expect(app.toast).toHaveText('状态更新失败')
     // Past the form's own 1.5 s way back, which a refused status change must not take.
-    await app.page.waitForTimeout(1800)
+    await app.page.clock.runFor(1800)
+    await app.settled()
     await expect(form(app.page)).toBeVisible()
     await remark(app.page).fill('改过的备注')
     await confirmSubmit(app)
@@ -757,7 +796,7 @@ test.describe('application form', () => {
     await remark(page).fill('再试一次')
     await submitButton(page).click()
     await confirmModal(app).getByRole('button', { name: '取消' }).click()
-    await page.waitForTimeout(300)
+    await app.settled()
     expect(await server.requests('oaapply/chukuadd')).toHaveLength(0)
 
     await server.reply('oaapply/chukuadd', { code: 101, msg: '库存不足', times: 1 })

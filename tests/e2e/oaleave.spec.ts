@@ -3,6 +3,11 @@ import type { AppDriver, ServerDriver } from './fixtures'
 import { BUSY, LEAVE_TYPES, OPSTAFF, SP_TYPES } from '../../mock-server/scenario/oaleave.ts'
 import { expect, test } from './fixtures'
 
+// The request client's guard and the pages' timers run on the page clock, which the tests move on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
+
 const LEAVE_LIST = '/pages/oaapplylists/leave'
 const OVERTIME_LIST = '/pages/oaapplylists/jiaban'
 
@@ -45,14 +50,14 @@ test.describe('leave list', () => {
     await expect(app.toast).toHaveText('销假成功')
     expect(await sent(server, 'oaapply/revokeLeave')).toEqual([{ orderid: 'QJ3006' }])
 
-    await app.page.waitForTimeout(1100)
+    await app.page.clock.runFor(1100)
     await cards(app.page).first().click()
     await expect(sheetItems(app)).toHaveText(['详情', '撤销', '加急'])
     await sheetItems(app).filter({ hasText: '撤销' }).click()
     await app.modal.getByRole('button', { name: '确定' }).click()
     await expect(app.toast).toHaveText('撤销成功')
     expect(await sent(server, 'oaapply/updatestatus')).toEqual([{ orderid: 'QJ3001', status: '5', oaType: '4' }])
-    await app.page.waitForTimeout(1100)
+    await app.page.clock.runFor(1100)
     await cards(app.page).first().click()
     await expect(sheetItems(app)).toHaveText(['详情', '编辑', '作废'])
   })
@@ -115,7 +120,7 @@ test.describe('leave form', () => {
     await expect(overlapBox(app.page)).toContainText('申请类型：加班')
     await overlapBox(app.page).getByRole('button', { name: '我知道了' }).click()
     await expect(overlapBox(app.page)).toHaveCount(0)
-    await app.page.waitForTimeout(600)
+    await app.page.clock.runFor(600)
     await submitButton(app.page).click()
     await expect(app.toast).toHaveText('提交成功')
     await expect.poll(() => app.currentUrl(), { timeout: 4000 }).toBe(LEAVE_LIST)
@@ -155,8 +160,12 @@ test.describe('re-submitting a revoked application', () => {
       ['a refused overtime is filed anew', '/pages/oaapplyadd/jiaban?apply_num=JB4002', 3, 'oaapply/jiabanadd', 'oaapply/jiabanedit'],
     ] as const) {
       test(label, async ({ app, server }) => {
-        await server.reply('oaapply/getInitDataForAdd', { code: 100, msg: '', param: { typeList: LEAVE_TYPES, spTypeList: SP_TYPES, spTypeIndex: 0, default_approve: [], opstaff: OPSTAFF, hasData: 0, status: loadStatus, data: { spType: 1, custom_person: { approve: [], copy_person: [] } } }, delay: 1500, times: 1 })
+        await server.reply('oaapply/getInitDataForAdd', { code: 100, msg: '', param: { typeList: LEAVE_TYPES, spTypeList: SP_TYPES, spTypeIndex: 0, default_approve: [], opstaff: OPSTAFF, hasData: 0, status: loadStatus, data: { spType: 1, custom_person: { approve: [], copy_person: [] } } }, times: 1 })
+        await server.hold('oaapply/getInitDataForAdd', { times: 1 })
         await app.open(route, { session: session() })
+        await server.held('oaapply/getInitDataForAdd')
+        await app.settled({ open: 1 })
+        await server.release('oaapply/getInitDataForAdd')
         await expect(active(app.page).getByRole('button', { name: '开始时间' })).not.toHaveText('请选择')
         await expect(active(app.page).getByRole('button', { name: '审批类型' })).toHaveText('默认审批流程')
         await submitButton(app.page).click()
@@ -175,7 +184,7 @@ test.describe('overtime', () => {
     await cards(app.page).nth(4).click()
     await expect(sheetItems(app)).toHaveText(['详情', '编辑'])
     await app.actionSheet.getByText('取消').click()
-    await app.page.waitForTimeout(1100)
+    await app.page.clock.runFor(1100)
 
     await server.reply('oaapply/getInitDataForAdd', draftReply({ startTime: '2026-12-30 19:00', endTime: '2026-12-30 21:00', imgLists: [], reason: '盘点' }))
     await active(app.page).getByRole('button', { name: '新增申请' }).click()
@@ -185,7 +194,7 @@ test.describe('overtime', () => {
     // A second tap while the first is on its way, or after it was accepted, sends nothing.
     await submitButton(app.page).dispatchEvent('click')
     await expect(app.toast).toHaveText('提交成功')
-    await app.page.waitForTimeout(600)
+    await app.page.clock.runFor(600)
     await submitButton(app.page).dispatchEvent('click')
     await expect.poll(() => app.currentUrl(), { timeout: 4000 }).toBe(OVERTIME_LIST)
     expect(await sent(server, 'oaapply/jiabanadd')).toEqual([expect.objectContaining({ start_time: '2026-12-30 19:00', end_time: '2026-12-30 21:00', pic: '', reason: '盘点' })])

@@ -4,6 +4,11 @@ import { SP_TYPES } from '../../mock-server/scenario/oa.ts'
 import { approversFor, demoMoney, DETAIL_ITEM, MONEY_STAFF, PAY_TYPES, PAYMENT_MENUS } from '../../mock-server/scenario/oamoney.ts'
 import { expect, test } from './fixtures'
 
+// The request client's guard and the pages' timers run on the page clock, which the tests move on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
+
 const LIST = { caigou: '/pages/oaapplylists/caigou', baoxiao: '/pages/oaapplylists/baoxiao', fukuan: '/pages/oaapplylists/fukuan' }
 const FORM = { caigou: '/pages/oaapplyadd/caigou', baoxiao: '/pages/oaapplyadd/baoxiao', fukuan: '/pages/oaapplyadd/fukuan' }
 
@@ -76,6 +81,9 @@ function countReplies(page: Page, endpoint: string): () => number {
   return () => n
 }
 
+/** The request client drops a request equal to the one before it within half a second. */
+const pastRepeatGuard = (page: Page) => page.waitForTimeout(600)
+
 const uploadedNames = (paths: string) => paths.split(',').map(p => p.split('/').at(-1))
 
 async function chooseOnCard(app: AppDriver, index: number, item: string): Promise<void> {
@@ -91,7 +99,7 @@ test.describe('purchase form', () => {
     await expect(cards(page)).toHaveCount(10)
     await active(page).getByRole('button', { name: '新增申请' }).click()
     await expect.poll(() => app.currentUrl()).toBe(FORM.caigou)
-    expect(await sent(server, 'oaapply/getInitDataForAdd')).toEqual([{ type: 'caiGou', orderid: '', oaType: '1', getMrSpr: '0' }])
+    await expect.poll(() => sent(server, 'oaapply/getInitDataForAdd')).toEqual([{ type: 'caiGou', orderid: '', oaType: '1', getMrSpr: '0' }])
     await expect(active(page).locator('.rv-titlebar__title')).toHaveText('采购申请')
     await expect(rowButton(form(page), '采购类型')).toHaveText('请选择')
     await expect(approvers(page)).toContainText('未设置审批人或根据采购金额显示对应审批人')
@@ -186,7 +194,7 @@ test.describe('purchase form', () => {
     await expect.poll(() => app.currentUrl()).toBe(`${FORM.caigou}?apply_num=${key}`)
     await expect(field(form(page), '采购摘要')).toHaveValue(String(purchases[revoked].desc))
     await expect(form(page).getByRole('button', { name: '暂存' })).toHaveAttribute('aria-disabled', 'true')
-    expect(await sent(server, 'oaapply/caigouEdit')).toEqual([{ apply_num: key }])
+    await expect.poll(() => sent(server, 'oaapply/caigouEdit')).toEqual([{ apply_num: key }])
     await field(form(page), '采购摘要').fill('改过的摘要')
     await openSubmitBox(page, `本次采购金额：${purchases[revoked].amount}元`)
     await sureBox(page)
@@ -248,13 +256,15 @@ test.describe('reimbursement form', () => {
     await wheelPick(page, lines(page).nth(1), '报销类型', '餐费')
     await lines(page).nth(1).getByRole('textbox', { name: '费用明细' }).fill('矿泉水')
     await expect(form(page).getByTestId('refund-capitals')).toHaveText('壹拾元贰角')
+    await addPictures(page, ['r1.png', 'r2.png'])
 
     await openSubmitBox(page, '本次报销金额：10.2元')
     await sureBox(page)
     await expect(app.toast).toHaveText('提交成功')
     await expect.poll(() => app.currentUrl(), { timeout: 4000 }).toBe(LIST.baoxiao)
     const [filed] = await sent(server, 'oaapply/baoXiaoAdd')
-    expect(filed).toMatchObject({ department_id: '4', desc: '展会出差', amount: '10.2', img: '', spType: '1' })
+    expect(filed).toMatchObject({ department_id: '4', desc: '展会出差', amount: '10.2', spType: '1' })
+    expect(uploadedNames(filed.img)).toEqual(['r1.png', 'r2.png'])
     expect(JSON.parse(filed.detail)).toEqual([
       { ...DETAIL_ITEM, id: 1, type_index: 0, type_name: '差旅费', type_id: 1, money: '10' },
       { ...DETAIL_ITEM, id: 3, type_index: 3, type_name: '餐费', type_id: 4, money: '0.2', remark: '矿泉水' },
@@ -292,7 +302,7 @@ test.describe('reimbursement form', () => {
     await chooseOnCard(app, 0, '撤销')
     await app.modal.getByRole('button', { name: '确定' }).click()
     await expect(cards(page).first().locator('.oa-card__status')).toHaveText('已撤销', { timeout: 4000 })
-    await page.waitForTimeout(1000)
+    await page.clock.runFor(1000)
     await chooseOnCard(app, 0, '编辑')
     const key = refunds[0].apply_num
     await expect.poll(() => app.currentUrl()).toBe(`${FORM.baoxiao}?apply_num=${key}`)
@@ -328,8 +338,8 @@ test.describe('payment form', () => {
     await active(page).getByRole('button', { name: '新增申请' }).click()
     await expect.poll(() => app.currentUrl()).toBe(FORM.fukuan)
     await expect(approvers(page)).toContainText('未设置审批人或根据付款金额显示对应审批人')
-    const chain = (await server.requests()).filter(r => ['oaapply/editFukuan', 'oaapply/getInitDataForAdd', 'oaapply/getspr'].includes(r.endpoint))
-    expect(chain.map(r => [r.endpoint, own(r.params)])).toEqual([
+    const chain = async () => (await server.requests()).filter(r => ['oaapply/editFukuan', 'oaapply/getInitDataForAdd', 'oaapply/getspr'].includes(r.endpoint)).map(r => [r.endpoint, own(r.params)])
+    await expect.poll(chain).toEqual([
       ['oaapply/editFukuan', { apply_num: '' }],
       ['oaapply/getInitDataForAdd', { type: 'fukuan', orderid: '', oaType: '6', getMrSpr: '0' }],
       ['oaapply/getspr', { oaType: '6', amt: '' }],
@@ -345,6 +355,7 @@ test.describe('payment form', () => {
     await field(form(page), '开户行').fill('招商银行')
     await field(form(page), '银行账户').fill('6225 0000')
     await field(form(page), '付款备注').fill('月结')
+    await addPictures(page, ['f.png'])
     await expect(approvers(page)).toContainText('李娜')
 
     await openSubmitBox(page, '本次付款金额：12345元')
@@ -354,7 +365,10 @@ test.describe('payment form', () => {
     await form(page).getByRole('button', { name: '暂存' }).dispatchEvent('click')
     await expect(app.toast).toHaveText('提交成功')
     await expect.poll(() => app.currentUrl(), { timeout: 4000 }).toBe(LIST.fukuan)
-    expect(await sent(server, 'oaapply/fukuanadd')).toEqual([{
+    const [filed, ...again] = await sent(server, 'oaapply/fukuanadd')
+    expect(again).toEqual([])
+    expect(uploadedNames(filed.img)).toEqual(['f.png'])
+    expect({ ...filed, img: '' }).toEqual({
       way: '2',
       reason: '布草清洗费',
       money: '12345',
@@ -366,7 +380,7 @@ test.describe('payment form', () => {
       img: '',
       spType: '1',
       custom_person: JSON.stringify({ approve: [], copy_person: [] }),
-    }])
+    })
     expect(await server.requests('oaapply/savedata')).toHaveLength(0)
     await expect(cards(page).first()).toContainText('洁净洗涤')
   })
@@ -389,10 +403,12 @@ test.describe('payment form', () => {
     await expect.poll(async () => (await server.requests('oaapply/getspr')).length).toBe(1)
     await expect.poll(replies).toBe(1)
     // The first digit's answer comes last.
-    await server.reply('oaapply/getspr', { delay: 2500, times: 1 })
+    await server.hold('oaapply/getspr', { times: 1 })
     await field(form(page), '付款金额').pressSequentially('6000')
     await expect.poll(async () => (await sent(server, 'oaapply/getspr')).map(p => p.amt)).toEqual(['', '6', '60', '600', '6000'])
-    await expect.poll(replies, { timeout: 8000 }).toBe(5)
+    await expect.poll(replies).toBe(4)
+    await server.release('oaapply/getspr')
+    await expect.poll(replies).toBe(5)
     await expect(approvers(page).locator('.oa-approvers__name')).toHaveText(approversFor('6000').map(a => a.name))
   })
 
@@ -481,6 +497,7 @@ test.describe('refusals and missing replies', () => {
       await expect(amount).toHaveValue('860')
 
       await server.reply(f.endpoint, { noReply: true, times: 1 })
+      await pastRepeatGuard(page)
       await openSubmitBox(page, f.line)
       await sureBox(page)
       await expect(app.toast).toContainText('执行请求失败：')
@@ -488,6 +505,7 @@ test.describe('refusals and missing replies', () => {
       await expect(reason).toHaveValue('留着的文字')
 
       await server.reply(f.endpoint, { code: 100, msg: '提交成功', times: 1 })
+      await pastRepeatGuard(page)
       await openSubmitBox(page, f.line)
       await sureBox(page)
       await expect(app.toast).toHaveText('提交成功')
@@ -506,7 +524,7 @@ test.describe('payment list', () => {
     await expect(active(page).locator('.rv-titlebar__title')).toHaveText('付款申请')
     await expect(cards(page).first().locator('.oa-card__line')).toHaveText([`付款金额￥${first.money}`, `付款事由${first.reason}`, `付款对象${first.object}`, `申请时间${first.addtime}`])
     await expect(active(page).getByPlaceholder('请输入订单号,付款对象,事由,申请人')).toBeVisible()
-    expect(await sent(server, 'oaapply/initdata')).toEqual([{ type: 'fukuan' }])
+    await expect.poll(() => sent(server, 'oaapply/initdata')).toEqual([{ type: 'fukuan' }])
     expect(await sent(server, 'oaapply/myApplyList')).toEqual([{ page: '1', type: 'all', stockId: 'all', status: 'all', money: 'all', minMoney: '', maxMoney: '', searchTxt: '', oaType: '6' }])
 
     await active(page).locator('.oa-chips__screen').click()
@@ -551,7 +569,7 @@ test.describe('payment list', () => {
       await app.actionSheet.getByText('取消').click()
       await expect(app.actionSheet).toHaveCount(0)
       // The sheet opens at most once a second.
-      await page.waitForTimeout(1000)
+      await page.clock.runFor(1000)
     }
   })
 

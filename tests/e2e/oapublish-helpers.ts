@@ -20,13 +20,3 @@ export async function sent(server: ServerDriver, endpoint: string): Promise<Arra
   expect(log.every(r => r.verified)).toBe(true)
   return log.map(r => own(r.params))
 }
-
-/**
- * How long after the last request to `first` the next request to `then` reached the server, in ms:
- * a page's own delay before its follow-up, read from the log instead of raced against a sleep.
- */
-export async function gapAfter(server: ServerDriver, first: string, then: string): Promise<number> {
-  const start = (await server.requests(first)).at(-1)!.at
-  const next = (await server.requests(then)).find(r => r.at >= start)
-  return next ? next.at - start : Number.NaN
-}

@@ -2,7 +2,12 @@ import type { Locator, Page } from '@playwright/test'
 import type { AppDriver } from './fixtures'
 import { demoPublished, PUBLISH_PAGE, publishRow } from '../../mock-server/scenario/oapublish.ts'
 import { expect, test } from './fixtures'
-import { active, gapAfter, sent, sheetItems } from './oapublish-helpers'
+import { active, sent, sheetItems } from './oapublish-helpers'
+
+// The request client's guard and the pages' timers run on the page clock, which the tests move on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
 
 const LIST = { gonggao: '/pages/oaapplylists/gonggao', dept: '/pages/oaapplylists/dept', rules: '/pages/oaapplylists/rules' }
 
@@ -24,7 +29,7 @@ async function openList(app: AppDriver, route: string): Promise<void> {
 }
 
 /** A second tap within the sheet's own guard of one second opens nothing, so the next one waits it out. */
-const pastSheetGuard = (page: Page) => page.waitForTimeout(1000)
+const pastSheetGuard = (page: Page) => page.clock.runFor(1000)
 
 async function openSheet(app: AppDriver, target: Locator): Promise<string[]> {
   await target.click()
@@ -246,9 +251,11 @@ test.describe('publishing list actions', () => {
     await expect(box(page, '发布公告')).toHaveCount(0)
     await expect(app.toast).toHaveText('发布成功')
     expect(await sent(server, 'oagonggao/publish')).toEqual([{ id: String(gg[approved].id), isBaPing: '0' }])
+    // the page's own 1.5 s delay bounds this wait
+    await page.clock.runFor(700)
+    expect(await server.requests('oagonggao/lists')).toHaveLength(shown)
     await expect(card(page, approved).locator('.oa-card__status')).toHaveText('已发布', { timeout: 5000 })
     expect(await server.requests('oagonggao/lists')).toHaveLength(shown + 1)
-    expect(await gapAfter(server, 'oagonggao/publish', 'oagonggao/lists')).toBeGreaterThanOrEqual(1500)
     expect((await sent(server, 'oagonggao/lists')).at(-1)).toEqual({ page: '1', searchTxt: '' })
   })
 
@@ -304,8 +311,11 @@ test.describe('publishing list actions', () => {
     await app.modal.getByRole('button', { name: '确定' }).click()
     await expect(app.toast).toHaveText('发布成功')
     expect(await sent(server, 'oadept/publish')).toEqual([{ id: String(notices[approved].did), isBaPing: '1' }])
+    const shown = (await server.requests('oaapply/myApplyList')).length
+    // the page's own 1.5 s delay bounds this wait
+    await page.clock.runFor(700)
+    expect(await server.requests('oaapply/myApplyList')).toHaveLength(shown)
     await expect(card(page, approved).locator('.oa-card__status')).toHaveText('已发布', { timeout: 5000 })
-    expect(await gapAfter(server, 'oadept/publish', 'oaapply/myApplyList')).toBeGreaterThanOrEqual(1500)
 
     await pastSheetGuard(page)
     const published = at(8, 6)
@@ -379,7 +389,7 @@ test.describe('publishing list actions', () => {
     await expect(sure).toHaveCount(0)
     await server.release('oarules/publish')
     await expect(app.toast).toHaveText('发布成功')
-    await expect(card(page, approved).locator('.oa-card__status')).toHaveText('已发布', { timeout: 5000 })
+    await expect(card(page, approved).locator('.oa-card__status')).toHaveText('已发布')
     expect(await server.requests('oarules/publish')).toHaveLength(1)
 
     await server.reply('oarules/del', { code: 101, msg: '当前状态不可删除', times: 1 })

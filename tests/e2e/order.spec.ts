@@ -1,7 +1,12 @@
 import type { Locator, Page } from '@playwright/test'
 import type { LoggedRequest } from '../../mock-server/types.ts'
 import type { AppDriver, ServerDriver } from './fixtures'
-import { expect, test } from './fixtures'
+import { expect, settled, test } from './fixtures'
+
+// The request client's guard and the pages' timers run on the page clock, which the tests move on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
 
 const active = (page: Page) => page.locator('.rv-page--active')
 const form = (page: Page) => active(page).locator('.roomopen')
@@ -336,14 +341,17 @@ test.describe('open order: submit and receipt', () => {
     await pickProjects(app.page, ['足底按摩'])
     await ownLines(app.page).first().getByRole('radio', { name: '点钟' }).click()
     await ownLines(app.page).first().getByLabel('技师工号').fill('8')
-    // The order is held a moment. The waiting toast keeps taps off after 500 ms; taps that reach the
+    // The order is held open. The waiting toast keeps taps off after 500 ms; taps that reach the
     // button before it, or past it, post no second order.
-    await server.reply('dingdan/sureOrder', { delay: 1500, times: 1 })
+    await server.hold('dingdan/sureOrder', { times: 1 })
     await sureButton(app.page).click()
-    await expect.poll(async () => (await server.requests('dingdan/sureOrder')).length).toBe(1)
+    await server.held('dingdan/sureOrder')
     await sureButton(app.page).dispatchEvent('click')
-    await app.page.waitForTimeout(600)
+    await app.page.clock.runFor(600)
     await sureButton(app.page).dispatchEvent('click')
+    await app.settled({ open: 1 })
+    expect(await server.requests('dingdan/sureOrder')).toHaveLength(1)
+    await server.release('dingdan/sureOrder')
     await expect(form(app.page)).toContainText('开单成功')
     expect(await server.requests('dingdan/sureOrder')).toHaveLength(1)
     expect((await server.requests('dingdan/sureOrderTips')).length).toBeGreaterThanOrEqual(2)
@@ -410,7 +418,7 @@ test.describe('open order: submit and receipt', () => {
     await box.getByRole('button', { name: '取消' }).click()
     await expect(box).toBeHidden()
     expect(await server.requests('dingdan/sureOrder')).toHaveLength(0)
-    await app.page.waitForTimeout(550)
+    await app.page.clock.runFor(550)
     await sureButton(app.page).click()
     await box.getByRole('button', { name: '确定' }).click()
     await expect(form(app.page)).toContainText('开单成功')
@@ -441,7 +449,7 @@ test.describe('open order: submit and receipt', () => {
     await tips(app.page).getByRole('button', { name: '确认' }).click()
     await expect.poll(() => sent(server, 'kaoqin/setClock')).toEqual([{ id: '9', val: '1' }])
     await expect(tips(app.page)).toHaveCount(0)
-    await app.page.waitForTimeout(600)
+    await app.page.clock.runFor(600)
     expect(await server.requests('dingdan/sureOrder')).toHaveLength(1)
     await sureButton(app.page).click()
     await expect(form(app.page)).toContainText('开单成功')
@@ -479,7 +487,7 @@ test.describe('open order: submit and receipt', () => {
     await pickProjects(app.page, ['足底按摩'])
     await sureButton(app.page).click()
     await expect(app.toast).toHaveText('预约已转开单')
-    await app.page.waitForTimeout(600)
+    await app.page.clock.runFor(600)
     await sureButton(app.page).click()
     await expect(app.toast).toHaveText('请勿重复提交~')
     await expect(form(app.page)).not.toContainText('开单成功')
@@ -502,7 +510,8 @@ test.describe('open order: a reservation', () => {
     await expect(yyLines(app.page).nth(0).getByRole('radio')).toHaveText(['轮钟', '点钟', '选钟'])
     await expect(total(app.page)).toHaveText('合计：￥196')
     expect(await sent(server, 'dingdan/getdatafororder')).toEqual([{ roomId: '1', yyid: '7001' }])
-    await app.page.waitForTimeout(300)
+    await app.page.clock.runFor(300)
+    await settled(app.page)
     expect(await server.requests('dingdan/getlcardlist')).toHaveLength(0)
 
     // Another room resets the lock card.
@@ -580,7 +589,7 @@ test.describe('open order: failures leave the form as typed', () => {
     await expect(ownLines(app.page).first().getByLabel('技师工号')).toHaveValue('18')
 
     await server.reply('dingdan/sureOrder', { noReply: true })
-    await app.page.waitForTimeout(550)
+    await app.page.clock.runFor(550)
     await sureButton(app.page).click()
     await expect(app.toast).toContainText('执行请求失败：')
     await expect(ownLines(app.page).first().getByLabel('技师工号')).toHaveValue('18')

@@ -1,7 +1,12 @@
 import type { Page } from '@playwright/test'
 import type { AppDriver, ServerDriver } from './fixtures'
 import { DEMO_PLACES, DEMO_RECORDS, DEMO_WARNINGS, NOTIFY_INDEX, NOTIFY_OPTIONS, PATROL_TABS, PLACE_PAGE, RECORD_PAGE, WARNING_PAGE, WEEK_TEXTS } from '../../mock-server/scenario/patrol.ts'
-import { expect, test } from './fixtures'
+import { expect, settled, test } from './fixtures'
+
+// The request client's guard and the pages' timers run on the page clock, which the tests move on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
 
 const RECORDS = '/pages/xunluorecord/xunluorecord'
 const view = (page: Page, route: string) => page.locator(`[data-route="${route.replace(/^\//, '')}"]`)
@@ -47,7 +52,7 @@ test.describe('patrol records', () => {
     await expect(cards(app.page)).toHaveCount(DEMO_RECORDS.filter(r => r.week === 0).length)
     await expect(more(app.page)).toHaveText('到底了')
     await more(app.page).click()
-    await app.page.waitForTimeout(600)
+    await app.page.clock.runFor(600)
     expect((await sent(server, 'xunluo/getData')).map(p => p.page)).toEqual(['1', '2'])
   })
 
@@ -69,7 +74,7 @@ test.describe('patrol records', () => {
     await openRecords(app)
     const field = records(app.page).getByPlaceholder('请输入巡逻员姓名')
     await field.fill('王明')
-    await app.page.waitForTimeout(600)
+    await app.page.clock.runFor(600)
     expect(await server.requests('xunluo/getData')).toHaveLength(1)
     await records(app.page).getByRole('button', { name: '搜索' }).click()
     await expect(cards(app.page)).toHaveCount(2)
@@ -137,10 +142,10 @@ test.describe('patrol records', () => {
     await expect(cards(app.page)).toHaveCount(RECORD_PAGE)
     await server.reply('xunluo/getData', { body: '<html>502</html>', times: 1 })
     // Past the request client's guard against a repeat of the same page.
-    await app.page.waitForTimeout(600)
+    await app.page.clock.runFor(600)
     await more(app.page).click()
     await expect(app.toast).toHaveText('出错了，请稍后重试')
-    await app.page.waitForTimeout(600)
+    await app.page.clock.runFor(600)
     await more(app.page).click()
     await expect(cards(app.page)).toHaveCount(DEMO_RECORDS.filter(r => r.week === 0).length)
   })
@@ -261,11 +266,16 @@ test.describe('check video recording', () => {
     await expect(camera(app.page)).toHaveCount(0)
 
     await remark(app.page).fill('已到场复核')
-    await server.reply('xunluo/setCheck', { delay: 1200 })
+    await server.hold('xunluo/setCheck')
     await submit(app.page).click()
-    // Past the request client's own guard, while the check is still on its way.
-    await app.page.waitForTimeout(600)
-    await submit(app.page).click({ force: true })
+    await server.held('xunluo/setCheck')
+    // Past the request client's own guard, while the check is still on its way; the button shows
+    // its spinner instead of its name meanwhile.
+    await app.page.clock.runFor(600)
+    await check(app.page).locator('.addcheck__foot button').dispatchEvent('click')
+    await app.settled({ open: 1 })
+    expect(await server.requests('xunluo/setCheck')).toHaveLength(1)
+    await server.release('xunluo/setCheck')
     await expect(app.toast).toHaveText('提交成功')
     await submit(app.page).click({ force: true })
     expect(await sent(server, 'xunluo/setCheck')).toEqual([expect.objectContaining({ id: '1', video: upload.fields.key, remark: '已到场复核' })])
@@ -330,7 +340,7 @@ test.describe('check video recording', () => {
     await expect(app.toast).toHaveText('该记录已检查')
     await expect(thumb(app.page)).toBeVisible()
     await expect(remark(app.page)).toHaveValue('门口有杂物')
-    await app.page.waitForTimeout(600)
+    await app.page.clock.runFor(600)
     await submit(app.page).click()
     await expect(app.toast).toHaveText('提交成功')
     expect((await sent(server, 'xunluo/setCheck')).map(p => p.remark)).toEqual(['门口有杂物', '门口有杂物'])
@@ -384,7 +394,7 @@ test.describe('check video recording', () => {
     await camera(app.page).click()
     await (await chooser).setFiles([])
     await expect(app.toast).toHaveText('选择视频失败，请重试')
-    await app.page.waitForTimeout(500)
+    await app.page.clock.runFor(500)
     await expect(app.modal).toHaveCount(0)
   })
 })
@@ -401,7 +411,8 @@ test.describe('patrol list tabs', () => {
     await expect(records(app.page).locator('.patrol-bar__tab')).toHaveText(PATROL_TABS.map(t => t.name))
     await expect(tab(app.page, '巡逻记录')).toHaveAttribute('aria-current', 'page')
     await tab(app.page, '巡逻记录').click()
-    await app.page.waitForTimeout(300)
+    await app.page.clock.runFor(300)
+    await settled(app.page)
     expect(await server.requests('xunluo/getData')).toHaveLength(1)
 
     await tab(app.page, '超时通知').click()
@@ -428,6 +439,8 @@ test.describe('patrol list tabs', () => {
   test('a reply without tabs keeps the ones shown', async ({ app, server }) => {
     await openRecords(app)
     await server.reply('xunluo/getData', { code: 100, msg: '', param: { lists: [], pageCount: 5 } })
+    // Past the request client's guard: the same search that soon would repeat the page shown.
+    await app.page.waitForTimeout(600)
     await records(app.page).getByRole('button', { name: '搜索' }).click()
     await expect(records(app.page).getByText('暂无数据')).toBeVisible()
     await expect(records(app.page).locator('.patrol-bar__tab')).toHaveCount(PATROL_TABS.length)
@@ -466,7 +479,7 @@ test.describe('patrol overtime notices', () => {
 
     await button.click()
     await expect(notices(app.page).getByRole('option', { selected: true })).toHaveText(NOTIFY_OPTIONS[0])
-    await app.page.waitForTimeout(600)
+    await app.page.clock.runFor(600)
     await options(app.page).first().click()
     await expect(options(app.page)).toHaveCount(0)
 
@@ -482,26 +495,31 @@ test.describe('patrol overtime notices', () => {
   test('while a choice is on its way another tap sends nothing', async ({ app, server }) => {
     await app.open(NOTICES, { session: true })
     await expect(noticeCards(app.page)).toHaveCount(WARNING_PAGE)
-    await server.reply('xunluo/dcSet', { delay: 1200 })
+    await server.hold('xunluo/dcSet')
     await notices(app.page).getByRole('button', { name: '设置' }).click()
     await options(app.page).nth(1).click()
-    await app.page.waitForTimeout(600)
+    await server.held('xunluo/dcSet')
+    await app.page.clock.runFor(600)
     // The waiting toast covers the page by now: this is a tap that gets through all the same.
     await options(app.page).nth(3).dispatchEvent('click')
+    await app.settled({ open: 1 })
+    await server.release('xunluo/dcSet')
     await expect(options(app.page)).toHaveCount(0)
     expect((await sent(server, 'xunluo/dcSet')).map(p => p.power)).toEqual(['1'])
   })
 
   test('the popup opened before the first reply lists nothing', async ({ app, server }) => {
-    await server.reply('xunluo/getWarnData', { delay: 1500, times: 1 })
+    await server.hold('xunluo/getWarnData', { times: 1 })
     await app.open(NOTICES, { session: true })
+    await server.held('xunluo/getWarnData')
     const button = notices(app.page).getByRole('button', { name: '设置' })
     await expect(button).toBeVisible()
     // Past the waiting toast that covers the page while the list is on its way.
     await button.dispatchEvent('click')
     await expect(notices(app.page).getByRole('listbox', { name: '设置' })).toBeAttached()
     await expect(options(app.page)).toHaveCount(0)
-    await expect(options(app.page)).toHaveCount(NOTIFY_OPTIONS.length, { timeout: 3000 })
+    await server.release('xunluo/getWarnData')
+    await expect(options(app.page)).toHaveCount(NOTIFY_OPTIONS.length)
   })
 
   test('a failed list leaves the tabs and the empty list usable', async ({ app, server }) => {
@@ -602,11 +620,15 @@ test.describe('patrol places', () => {
     await placeForm(app.page).getByLabel('超时未巡逻推送时间').fill('1')
     await placeForm(app.page).getByPlaceholder('请输入备注(选填)').fill('前台夜班')
 
-    await server.reply('xunluo/addPlace', { delay: 1200 })
-    const submit = placeForm(app.page).getByRole('button', { name: '提交' })
+    await server.hold('xunluo/addPlace')
+    // Found by its place, as it shows a spinner instead of its name while the place is on its way.
+    const submit = placeForm(app.page).locator('.place-form__foot button')
     await submit.click()
-    await app.page.waitForTimeout(600)
+    await server.held('xunluo/addPlace')
+    await app.page.clock.runFor(600)
     await submit.dispatchEvent('click')
+    await app.settled({ open: 1 })
+    await server.release('xunluo/addPlace')
     await expect(app.toast).toHaveText('添加成功')
     await submit.dispatchEvent('click')
     expect(await sent(server, 'xunluo/getXlPeople')).toEqual([
@@ -664,7 +686,7 @@ test.describe('patrol places', () => {
     await people(app.page).getByRole('button', { name: '取消' }).click()
     await expect(inspectors).toHaveText('周督察')
     // Past the request client's guard against the same list asked again.
-    await app.page.waitForTimeout(600)
+    await app.page.clock.runFor(600)
     await inspectors.click()
     await people(app.page).getByRole('button', { name: '吴经理' }).click()
     await app.page.getByTestId('prompt-shade').click({ position: { x: 10, y: 10 } })
@@ -672,7 +694,7 @@ test.describe('patrol places', () => {
     await expect(inspectors).toHaveText('周督察')
     expect((await sent(server, 'xunluo/getXlPeople')).map(p => [p.type, p.ids])).toEqual([['2', '21'], ['2', '21']])
 
-    await app.page.waitForTimeout(600)
+    await app.page.clock.runFor(600)
     await choosePeople(app.page, '督察人员', ['周督察'])
     await expect(inspectors).toHaveText('请选择督察人员')
     await placeForm(app.page).getByRole('button', { name: '提交' }).click()
@@ -689,7 +711,7 @@ test.describe('patrol places', () => {
     await expect(app.toast).toHaveText('无可选人员')
     await expect(people(app.page)).toHaveCount(0)
     await server.reply('xunluo/getXlPeople', { code: 100, msg: '', param: { list: [] }, times: 1 })
-    await app.page.waitForTimeout(600)
+    await app.page.clock.runFor(600)
     await patrollers.click()
     await expect(app.toast).toHaveText('出错了，请稍后重试')
     await expect(people(app.page)).toHaveCount(0)
@@ -719,7 +741,7 @@ test.describe('patrol places', () => {
     await submit.click()
     await expect(app.toast).toHaveText('名称重复')
     await expect(placeForm(app.page).getByLabel('位置名称')).toHaveValue('一楼大厅东侧')
-    await app.page.waitForTimeout(600)
+    await app.page.clock.runFor(600)
     await submit.click()
     await expect(app.toast).toHaveText('修改成功')
     const edits = await sent(server, 'xunluo/editPlace')

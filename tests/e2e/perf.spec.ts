@@ -9,6 +9,11 @@ import {
 } from '../../mock-server/scenario/perf.ts'
 import { expect, test } from './fixtures'
 
+// The request client's guard and the pages' timers run on the page clock, which the tests move on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
+
 const DEPT = '/pages/deptkpi/deptkpi'
 const RANK = '/pages/deptkpirank/deptkpirank'
 const TECH = '/pages/techkpi/techkpi'
@@ -121,14 +126,19 @@ test.describe('department targets', () => {
   test('a slower reply to an earlier month never overwrites the month chosen after it', async ({ app, server }) => {
     await app.open(DEPT, { session: true })
     await expect(monthField(app.page, DEPT)).toHaveValue(PERF_MONTHS[0])
-    await server.reply('deptKpi/getData', { delay: 2000, times: 1 })
+    await server.hold('deptKpi/getData', { times: 1 })
     await chooseMonth(app, DEPT, PERF_MONTHS[1])
-    await expect.poll(async () => (await sent(server, 'deptKpi/getData')).length).toBe(2)
+    await server.held('deptKpi/getData')
     // The sheet opens again only a second after it last opened.
-    await app.page.waitForTimeout(1100)
-    await chooseMonth(app, DEPT, PERF_MONTHS[3])
+    await app.page.clock.runFor(1100)
+    // The waiting toast covers the page by now: taps that get through it all the same.
+    await monthBar(app.page, DEPT).dispatchEvent('click')
+    await app.actionSheet.getByText(PERF_MONTHS[3], { exact: true }).dispatchEvent('click')
+    await expect(app.actionSheet).toHaveCount(0)
     await expect(monthField(app.page, DEPT)).toHaveValue(PERF_MONTHS[3])
-    await app.page.waitForTimeout(1500)
+    await expect(card(app.page, '足疗部').getByTestId('target')).toHaveText('25000')
+    await server.release('deptKpi/getData')
+    await app.settled()
     await expect(monthField(app.page, DEPT)).toHaveValue(PERF_MONTHS[3])
     await expect(card(app.page, '足疗部').getByTestId('target')).toHaveText('25000')
   })
@@ -139,7 +149,7 @@ test.describe('department targets', () => {
     await server.reply('deptKpi/getData', { code: 101, msg: '统计中，请稍后', times: 1 })
     await chooseMonth(app, DEPT, PERF_MONTHS[1])
     await expect(app.toast).toHaveText('统计中，请稍后')
-    await app.page.waitForTimeout(1100)
+    await app.page.clock.runFor(1100)
     await server.reply('deptKpi/getData', { code: 100, msg: '', param: { moreMonth: PERF_MONTHS, lists: 'none' }, times: 1 })
     await chooseMonth(app, DEPT, PERF_MONTHS[2])
     await expect(app.toast).toHaveText(BAD_REPLY)
@@ -263,7 +273,7 @@ test.describe('department targets for the technicians', () => {
     await expect(app.toast).toHaveText('无权查看')
     await expect(monthField(app.page, TECH)).toHaveValue(PERF_MONTHS[0])
     await expect(rows(app.page)).toHaveCount(3)
-    await app.page.waitForTimeout(1100)
+    await app.page.clock.runFor(1100)
     await server.reply('deptKpi/deptKpi', { code: 100, msg: '', param: { moreMonth: PERF_MONTHS, lists: [] } })
     await chooseMonth(app, TECH, PERF_MONTHS[2])
     await expect(view(app.page, TECH).getByText('暂无数据')).toBeVisible()
@@ -319,13 +329,14 @@ test.describe('target sharing', () => {
     expect(own(save, ['month', 'did'])).toEqual({ month: PERF_MONTHS[0], did: '2' })
     expect(JSON.parse(save.data)).toEqual(THREE.map(row => ({ ...row, money: 3334 })))
 
-    // Saved once per opening: the button now does nothing, and nothing else changed.
-    await expect(button(app.page, '保存设置')).toBeDisabled()
-    await button(app.page, '保存设置').click({ force: true })
-    await expect(app.modal).toHaveCount(0)
-    expect(await saves(server)).toHaveLength(1)
+    // The page stays as it was, and a second save is a new one: asked and posted again.
     await expect(total(app.page)).toHaveText('10002')
     await expect.poll(() => app.currentUrl()).toBe(`${SHARE}?did=2&month=${PERF_MONTHS[0]}`)
+    await inputs(app.page).nth(0).fill('4000')
+    await button(app.page, '保存设置').click()
+    await confirm(app, '确定要保存设置吗?', '确定')
+    await expect.poll(async () => (await saves(server)).length).toBe(2)
+    expect(JSON.parse((await saves(server))[1].data)[0].money).toBe('4000')
   })
 
   test('typing changes only its row and the sum, exact to the cent; an emptied row counts 0 and is sent empty', async ({ app, server }) => {
@@ -370,13 +381,17 @@ test.describe('target sharing', () => {
     await expect(button(app.page, '保存设置')).toBeEnabled()
 
     // The request client drops the same request within 500 ms of the last one.
-    await app.page.waitForTimeout(600)
-    await server.reply('deptKpi/techKpiSave', { delay: 1500, times: 1 })
+    await app.page.clock.runFor(600)
+    await server.hold('deptKpi/techKpiSave')
     await button(app.page, '保存设置').click()
     await confirm(app, '确定要保存设置吗?', '确定')
-    await button(app.page, '保存设置').click({ force: true })
+    await server.held('deptKpi/techKpiSave')
+    // The second of the two buttons, found by its place: it shows a spinner instead of its name meanwhile.
+    await view(app.page, SHARE).locator('.techkpisetting__btn').nth(1).dispatchEvent('click')
+    await app.settled({ open: 1 })
     await expect(app.modal).toHaveCount(0)
-    await expect(app.toast).toHaveText('保存成功', { timeout: 4000 })
+    await server.release('deptKpi/techKpiSave')
+    await expect(app.toast).toHaveText('保存成功')
     expect(await saves(server)).toHaveLength(2)
   })
 
@@ -607,12 +622,17 @@ test.describe('ranking', () => {
 
   test('a slower ranking for an earlier choice never overwrites the later one', async ({ app, server }) => {
     await openRanking(app)
-    await server.reply('Ranking/rankData', { code: 100, msg: '', param: { lists: [{ rank: 1, name: '旧的', p_clock: 1, money: 1 }] }, delay: 1500, times: 1 })
+    await server.hold('Ranking/rankData', { times: 1 })
     await tab(app.page, '按钟数').click()
-    await expect.poll(async () => (await ranked(server)).length).toBe(2)
+    await server.held('Ranking/rankData')
     await tab(app.page, '按业绩').click()
     await expect.poll(async () => (await ranked(server)).length).toBe(3)
-    await app.page.waitForTimeout(1800)
+    await expect(rows(app.page)).toHaveCount(RANK_TECHS.length)
+    await app.settled({ open: 1 })
+    // The held earlier choice answers late, with a ranking of its own.
+    await server.reply('Ranking/rankData', { code: 100, msg: '', param: { lists: [{ rank: 1, name: '旧的', p_clock: 1, money: 1 }] }, times: 1 })
+    await server.release('Ranking/rankData')
+    await app.settled()
     await expect(rows(app.page)).toHaveCount(RANK_TECHS.length)
     await expect(view(app.page, RANKING).getByText('旧的')).toHaveCount(0)
   })

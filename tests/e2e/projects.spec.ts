@@ -43,6 +43,11 @@ async function openPicker(app: AppDriver, query: string, map?: unknown): Promise
   await expect(picker(app.page)).toBeVisible()
 }
 
+// The request client's guard and the pages' timers run on the page clock, which the tests move on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
+
 async function answers(app: AppDriver): Promise<Array<Record<string, any>>> {
   return app.page.evaluate(() => (window as any).kitPickerAnswers())
 }
@@ -56,7 +61,7 @@ async function answered(app: AppDriver): Promise<Array<Record<string, any>>> {
 test.describe('project picker: loading', () => {
   test('loads nothing until "postGoods" arrives', async ({ app, server }) => {
     await openPicker(app, 'seltype=2430&multType=1')
-    await app.page.waitForTimeout(800)
+    await app.settled()
     expect(await server.requests('dingdan/getprotypelist')).toEqual([])
     expect(await server.requests('dingdan/getprojectlist')).toEqual([])
     await expect(types(picker(app.page))).toHaveCount(0)
@@ -96,7 +101,7 @@ test.describe('project picker: loading', () => {
     await expect(picker(app.page)).toContainText('暂无数据')
     // With no categories an empty search has nothing to ask for.
     await picker(app.page).getByRole('button', { name: '查询' }).click()
-    await app.page.waitForTimeout(300)
+    await app.settled()
     expect(await server.requests('dingdan/getprojectlist')).toEqual([])
   })
 
@@ -110,7 +115,7 @@ test.describe('project picker: loading', () => {
     await expect(titles(view)).toHaveText(['足底按摩', '中药泡脚'])
     await types(view).filter({ hasText: '足疗' }).click()
     // Past the request client's 500 ms guard, which drops the same request repeated.
-    await app.page.waitForTimeout(550)
+    await app.page.clock.runFor(550)
     await types(view).filter({ hasText: '按摩' }).click()
     await expect(titles(view)).toHaveText(['肩颈放松', '全身推拿'])
     expect((await listRequests(server)).map(r => r.type)).toEqual(['1', '2', '2'])
@@ -125,7 +130,7 @@ test.describe('project picker: loading', () => {
       await types(picker(app.page)).filter({ hasText: '茶饮' }).click()
       await expect(titles(picker(app.page))).toHaveText(['菊花茶', '矿泉水'])
       // Past the request client's 500 ms guard, which drops the same request repeated.
-      await app.page.waitForTimeout(550)
+      await app.page.clock.runFor(550)
     }
     expect((await listRequests(server)).map(r => r.type)).toEqual(['3', '4', '4'])
   })
@@ -168,7 +173,7 @@ test.describe('project picker: multiple choice', () => {
     })
     expect(await answered(app)).toEqual([{}])
     // One step back: the opener is still there.
-    await app.page.waitForTimeout(300)
+    await app.settled()
     expect(await app.currentUrl()).toBe('/kit/picker')
   })
 
@@ -421,7 +426,8 @@ test.describe('change-project page', () => {
     await expect(boxOf(app.page)).toBeVisible()
     expect(await app.currentUrl()).toBe('/pages/roomitemsel/roomitemsel?id=3')
 
-    await app.page.waitForTimeout(550)
+    // Past the request client's 500 ms guard, which drops the same request repeated.
+    await app.page.clock.runFor(550)
     await boxOf(app.page).getByRole('button', { name: '确定' }).click()
     await expect(app.toast).toHaveText('更换项目成功')
     await expect.poll(() => app.currentUrl()).toBe(detailRoute)
@@ -431,13 +437,17 @@ test.describe('change-project page', () => {
   test('a second tap while the change is open posts nothing more', async ({ app, server }) => {
     const view = await openChange(app)
     await view.locator('.roomitemsel__foot').getByRole('button', { name: '确定' }).click()
-    await server.reply('order/changeproject', { code: 100, msg: '', delay: 800 })
+    await server.hold('order/changeproject')
     const confirm = boxOf(app.page).getByRole('button', { name: '确定' })
     await confirm.click()
-    // Past the request client's own 500 ms guard.
-    await app.page.waitForTimeout(600)
+    await server.held('order/changeproject')
+    // Past the request client's own 500 ms guard, the change still open.
+    await app.page.clock.runFor(600)
     // The waiting toast blocks touches by now; the tap goes through all the same.
-    await confirm.click({ force: true })
+    await confirm.dispatchEvent('click')
+    await app.settled({ open: 1 })
+    expect(await server.requests('order/changeproject')).toHaveLength(1)
+    await server.release('order/changeproject')
     await expect(app.toast).toHaveText('更换项目成功')
     await expect.poll(() => app.currentUrl()).toBe(detailRoute)
     expect(await server.requests('order/changeproject')).toHaveLength(1)

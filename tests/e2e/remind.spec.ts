@@ -1,7 +1,12 @@
 import type { Locator, Page } from '@playwright/test'
 import type { AppDriver, ServerDriver } from './fixtures'
 import { demoReminders, remindRow, TERM_LISTS_REMIND } from '../../mock-server/scenario/remind.ts'
-import { expect, test } from './fixtures'
+import { expect, settled, test } from './fixtures'
+
+// The request client's guard and the pages' timers run on the page clock, which the tests move on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
 
 const LIST = '/pages/oaapplylists/remind'
 const FORM = '/pages/oaapplyadd/remind'
@@ -74,7 +79,7 @@ test.describe('reminders list', () => {
     await toBottom(page)
     await expect(cards(page)).toHaveCount(demo.length)
     await scroller(page).evaluate(el => el.scrollTo(0, 0))
-    await page.waitForTimeout(600)
+    await page.clock.runFor(600)
     await toBottom(page)
     await expect(active(page).getByText('到底了')).toBeVisible()
     expect((await sent(server, 'oaapply/myRemindList')).map(p => p.page)).toEqual(['1', '2', '3'])
@@ -110,16 +115,17 @@ test.describe('reminders list', () => {
         expect(await openSheet(app, card(page, i))).toEqual(items)
         await app.actionSheet.getByText('取消').click()
         await expect(app.actionSheet).toHaveCount(0)
-        await page.waitForTimeout(1000)
+        await page.clock.runFor(1000)
       }
       else {
         await card(page, i).click()
-        await page.waitForTimeout(300)
+        await page.clock.runFor(300)
+        await settled(page)
         await expect(app.actionSheet).toHaveCount(0)
         // a closed row starts no guard: the next row opens its sheet at once
         expect(await openSheet(app, card(page, 0))).toEqual(['撤销', '编辑'])
         await app.actionSheet.getByText('取消').click()
-        await page.waitForTimeout(1000)
+        await page.clock.runFor(1000)
       }
     }
     // two taps within a second open one sheet
@@ -128,7 +134,8 @@ test.describe('reminders list', () => {
     await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } })
     await expect(app.actionSheet).toHaveCount(0)
     await card(page, 1).click()
-    await page.waitForTimeout(200)
+    await page.clock.runFor(200)
+    await settled(page)
     await expect(app.actionSheet).toHaveCount(0)
   })
 
@@ -139,14 +146,14 @@ test.describe('reminders list', () => {
     await expect(app.modal).toContainText('温馨提示')
     await expect(app.modal).toContainText('确定要撤销吗?')
     await app.modal.getByRole('button', { name: '取消' }).click()
-    await page.waitForTimeout(1000)
+    await page.clock.runFor(1000)
     expect((await sent(server, 'oaapply/myRemindList')).filter(p => p.is_del === '1')).toHaveLength(0)
 
     await chooseSheet(app, card(page, 0), '撤销')
     await app.modal.getByRole('button', { name: '确定' }).click()
     await expect(app.toast).toHaveText('撤销成功')
     await expect(card(page, 0).locator('.oa-card__title')).toHaveText(`待办提醒#${demo[1].id}`)
-    await page.waitForTimeout(1000)
+    await page.clock.runFor(1000)
 
     await chooseSheet(app, card(page, 0), '删除')
     await expect(app.modal).toContainText('确定要删除吗?')
@@ -166,7 +173,7 @@ test.describe('reminders list', () => {
     await chooseSheet(app, card(page, 0), '撤销')
     await app.modal.getByRole('button', { name: '确定' }).click()
     await expect(app.toast).toHaveText('提醒已执行')
-    await page.waitForTimeout(600)
+    await page.clock.runFor(600)
     await expect(cards(page)).toHaveCount(10)
     expect((await sent(server, 'oaapply/myRemindList')).map(p => p.is_del)).toEqual(['0', '1'])
   })
@@ -190,7 +197,8 @@ const speakerRow = (page: Page) => form(page).getByTestId('remind-speaker')
 const staffRow = (page: Page) => form(page).getByTestId('remind-staff')
 const tick = (page: Page, label: string) => form(page).getByRole('checkbox', { name: label })
 const content = (page: Page) => form(page).getByPlaceholder('输入提醒内容')
-const submitButton = (page: Page) => form(page).getByRole('button', { name: '提交' })
+// Found by its place, as it shows a spinner instead of its name while the save is open.
+const submitButton = (page: Page) => form(page).locator('.remind-form__foot button')
 
 async function saves(server: ServerDriver): Promise<Array<Record<string, string>>> {
   return (await sent(server, 'oaapply/myRemindAdd')).filter(p => p.update === '1')
@@ -236,13 +244,13 @@ test.describe('reminder form', () => {
     await submitButton(page).click()
     await expect(app.toast).toHaveText('请选择提醒时间')
     const time = await chooseTime(page)
-    await page.waitForTimeout(600)
+    await page.clock.runFor(600)
     await submitButton(page).click()
     await expect(app.toast).toHaveText('提醒内容不能为空')
     await content(page).fill('x'.repeat(120))
     await expect(content(page)).toHaveValue('x'.repeat(100))
     await content(page).fill('检查消毒柜')
-    await page.waitForTimeout(600)
+    await page.clock.runFor(600)
     await submitButton(page).click()
     await expect(app.toast).toHaveText('请选择提醒方式')
     expect(await saves(server)).toEqual([])
@@ -256,7 +264,7 @@ test.describe('reminder form', () => {
     await submitButton(page).click()
     await expect(app.toast).toHaveText('添加成功')
     // accepted: further taps send nothing while the form waits to go back
-    await page.waitForTimeout(600)
+    await page.clock.runFor(600)
     await submitButton(page).click({ force: true })
     expect(await saves(server)).toEqual([{ id: '', txtime: time, content: '检查消毒柜', style: '4', dayinId: '11', tipsId: '', update: '1' }])
     await expect.poll(() => app.currentUrl(), { timeout: 4000 }).toBe(LIST)
@@ -312,25 +320,31 @@ test.describe('reminder form', () => {
     await openForm(app, 0)
     const page = app.page
     await expect(content(page)).toHaveValue(demo[0].content as string)
-    await server.reply('oaapply/myRemindAdd', { code: 100, msg: '修改成功', delay: 1500, times: 1 })
+    await server.reply('oaapply/myRemindAdd', { code: 100, msg: '修改成功', times: 1 })
+    await server.hold('oaapply/myRemindAdd', { times: 1 })
     await submitButton(page).click()
-    await page.waitForTimeout(700)
-    await submitButton(page).click({ force: true })
+    await server.held('oaapply/myRemindAdd')
+    // Past the request client's 500 ms guard, the save still open.
+    await page.clock.runFor(700)
+    await submitButton(page).dispatchEvent('click')
+    await app.settled({ open: 1 })
+    expect(await saves(server)).toHaveLength(1)
+    await server.release('oaapply/myRemindAdd')
     await expect(app.toast).toHaveText('修改成功')
     expect(await saves(server)).toHaveLength(1)
     await expect.poll(() => app.currentUrl(), { timeout: 4000 }).toBe(LIST)
 
-    await page.waitForTimeout(1000)
+    await page.clock.runFor(1000)
     await chooseSheet(app, card(page, 0), '编辑')
     await expect(content(page)).toHaveValue(demo[0].content as string)
     await server.reply('oaapply/myRemindAdd', { code: 101, msg: '提醒时间已过', times: 1 })
     await submitButton(page).click()
     await expect(app.toast).toHaveText('提醒时间已过')
     await server.reply('oaapply/myRemindAdd', { noReply: true, times: 1 })
-    await page.waitForTimeout(600)
+    await page.clock.runFor(600)
     await submitButton(page).click()
     await expect(app.toast).toContainText('执行请求失败：')
-    await page.waitForTimeout(600)
+    await page.clock.runFor(600)
     await submitButton(page).click()
     await expect(app.toast).toHaveText('修改成功')
     expect(await saves(server)).toHaveLength(4)

@@ -2,6 +2,11 @@ import type { Page } from '@playwright/test'
 import type { ReplyOverride } from '../../mock-server/types.ts'
 import { expect, test } from './fixtures'
 
+// The request client's guard and the pages' timers run on the page clock, which the tests move on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
+
 interface Ended {
   outcome: string
   success: Array<{ payload: unknown, code: unknown }>
@@ -92,14 +97,17 @@ test.describe('request client against the venue server', () => {
   })
 
   test('the waiting toast shows after 500 ms and any reply hides it, also one to a hideLoading request', async ({ app, server }) => {
-    await server.reply('kit/slow', { code: 100, param: {}, delay: 2500 })
+    await server.reply('kit/slow', { code: 100, param: {} })
     await server.reply('kit/quiet', { code: 100, param: {}, delay: 200 })
     await openKit(app)
+    await server.hold('kit/slow')
     const slow = await start(app.page, 'kit/slow')
+    await server.held('kit/slow')
     await expect(app.toast).toHaveText('请稍等')
     const quiet = await post(app.page, 'kit/quiet', { hideLoading: 1 })
     expect(quiet.outcome).toBe('replied')
     await expect(app.toast).toBeHidden()
+    await server.release('kit/slow')
     expect((await slow()).outcome).toBe('replied')
   })
 
@@ -111,7 +119,7 @@ test.describe('request client against the venue server', () => {
       return Promise.all([w.kitPost('kit/fast', { id: 3 }), w.kitPost('kit/fast', { id: 3 })])
     })
     expect([first.outcome, second.outcome]).toEqual(['replied', 'dropped'])
-    await app.page.waitForTimeout(700)
+    await app.page.clock.runFor(700)
     await expect(app.toast).toBeHidden()
     expect(await server.requests('kit/fast')).toHaveLength(1)
   })

@@ -2,7 +2,12 @@ import type { Page } from '@playwright/test'
 import type { AppDriver, ServerDriver } from './fixtures'
 import { existsSync } from 'node:fs'
 import { BLANK_ROOM } from '../../mock-server/scenario/room.ts'
-import { expect, test } from './fixtures'
+import { expect, settled, test } from './fixtures'
+
+// The request client's guard and the pages' timers run on the page clock, which the tests move on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
 
 const BOARD = '/pages/room/room'
 const board = (page: Page) => page.locator('.rv-page--active .room-board')
@@ -136,7 +141,7 @@ test.describe('room tiles', () => {
 
     await server.reply('room/roomList', roomList([]))
     // past the request client's 500 ms guard, which drops a repeat of the load on show
-    await app.page.waitForTimeout(600)
+    await app.page.clock.runFor(600)
     await board(app.page).getByRole('button', { name: '刷新' }).click()
     await expect(board(app.page).getByText('暂无数据')).toBeVisible()
     await expect(board(app.page).locator('.room-tile')).toHaveCount(0)
@@ -164,7 +169,8 @@ test.describe('filters', () => {
     const sent = (await server.requests('room/roomList')).length
     await chip(app.page, '在用').click()
     await tab(app.page, '按摩房').click()
-    await app.page.waitForTimeout(300)
+    await app.page.clock.runFor(300)
+    await settled(app.page)
     expect(await server.requests('room/roomList')).toHaveLength(sent)
   })
 
@@ -191,7 +197,8 @@ test.describe('filters', () => {
     const field = searchField(app.page)
     const sent = (await server.requests('room/roomList')).length
     await field.fill('201')
-    await app.page.waitForTimeout(300)
+    await app.page.clock.runFor(300)
+    await settled(app.page)
     expect(await server.requests('room/roomList')).toHaveLength(sent)
 
     await board(app.page).getByRole('button', { name: '搜索' }).click()
@@ -304,10 +311,14 @@ test.describe('opening a room', () => {
     await expect(app.page.locator('.rv-bottom--shown')).toHaveCount(0)
     await expect(field).toHaveValue('8002')
 
-    await server.reply('room/changestatus', { code: 100, msg: '', delay: 400 })
+    await server.reply('room/changestatus', { code: 100, msg: '' })
+    await server.hold('room/changestatus')
     await expectDetailOpened(app, 2, async () => {
       await box.getByRole('button', { name: '确定' }).click()
-      await box.getByRole('button', { name: '确定' }).click({ force: true })
+      await server.held('room/changestatus')
+      await box.getByRole('button', { name: '确定' }).dispatchEvent('click')
+      await settled(app.page, { open: 1 })
+      await server.release('room/changestatus')
     })
     const log = await server.requests('room/changestatus')
     expect(log).toHaveLength(1)

@@ -1,7 +1,12 @@
 import type { Page } from '@playwright/test'
 import type { AppDriver, ServerDriver } from './fixtures'
 import { lockCard, orderLine } from '../../mock-server/scenario/roominfo.ts'
-import { expect, test } from './fixtures'
+import { expect, settled, test } from './fixtures'
+
+// The request client's guard and the pages' timers run on the page clock, which the tests move on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
 
 const ROUTE = '/pages/roominfo/roominfo?id=3'
 const view = (page: Page) => page.locator('.rv-page--active .roominfo')
@@ -139,7 +144,8 @@ test.describe('room change', () => {
         await app.modal.getByRole('button', { name: '取消' }).click()
         await expect(app.modal).toHaveCount(0)
       }
-      await app.page.waitForTimeout(300)
+      await app.page.clock.runFor(300)
+      await settled(app.page)
       expect(await server.requests('order/changeroom')).toHaveLength(0)
       await expect(box).toBeVisible()
       await expect(box.getByPlaceholder('请输入房间号')).toHaveValue('201')
@@ -342,7 +348,7 @@ test.describe('card remarks', () => {
     await expect(box.getByRole('button', { name: '删除' })).toHaveCount(0)
     expect(await sent(server, 'suopai/delremark')).toEqual([expect.objectContaining({ id: '71' })])
     await expect(box).toBeVisible()
-    await app.page.waitForTimeout(1200)
+    await app.page.clock.runFor(1200)
     await expect(box).toBeVisible()
     expect(await server.requests('dingdan/getDetail')).toHaveLength(1)
 
@@ -431,15 +437,20 @@ test.describe('one post per confirmed box', () => {
   for (const op of ops) {
     test(`${op.what}: taps while the request is open and after its success post nothing more`, async ({ app, server }) => {
       await openRoom(app, server, detailReply(CARDS, { spList: ['sp301'] }))
-      await server.reply(op.endpoint, { code: 100, msg: '', param: {}, delay: 1200 })
+      await server.reply(op.endpoint, { code: 100, msg: '', param: {} })
+      await server.hold(op.endpoint)
       await op.open(app.page)
       const sure = dialog(app.page, op.box).getByRole('button', { name: '确定' })
       await sure.click()
+      await server.held(op.endpoint)
       // Past the request client's 500 ms guard the waiting toast's mask is up; taps that get through
       // it (another toast was showing) must still post nothing.
-      await app.page.waitForTimeout(700)
+      await app.page.clock.runFor(700)
       await sure.dispatchEvent('click')
       await sure.dispatchEvent('click')
+      await app.settled({ open: 1 })
+      expect(await server.requests(op.endpoint)).toHaveLength(1)
+      await server.release(op.endpoint)
       // The box stands a second with its toast, long after the request client's guard has lapsed.
       await expect(app.toast).toHaveText(`${op.name}成功`)
       await sure.dispatchEvent('click')

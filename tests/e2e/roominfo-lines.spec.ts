@@ -2,7 +2,12 @@ import type { Locator, Page } from '@playwright/test'
 import type { LoggedRequest } from '../../mock-server/types.ts'
 import type { AppDriver, ServerDriver } from './fixtures'
 import { buttons, lockCard, orderLine } from '../../mock-server/scenario/roominfo.ts'
-import { expect, test } from './fixtures'
+import { expect, pauseClock, settled, test } from './fixtures'
+
+// The request client's guard and the pages' timers run on the page clock, which the tests move on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
 
 const ROUTE = '/pages/roominfo/roominfo?id=3'
 const active = (page: Page) => page.locator('.rv-page--active')
@@ -253,16 +258,27 @@ test.describe('line operations through the dispatcher', () => {
 
   test('a tip is added once however often "确定" is tapped while the box stays', async ({ app, server }) => {
     await openRoom(app, server)
-    await server.reply('order/addtips', { code: 100, msg: '', delay: 600 })
+    await server.reply('order/addtips', { code: 100, msg: '' })
+    await server.hold('order/addtips')
     await openEntry(app.page, '足底按摩', '加小费')
     const box = dialog(app.page, '追加小费')
     await box.getByPlaceholder('请输入小费金额').fill('15')
     await confirm(box).click()
+    await server.held('order/addtips')
     await confirm(box).click()
+    await settled(app.page, { open: 1 })
+    // The request client's own 500 ms guard is over before the answer; from the answer on the page
+    // clock stands still, so that the box stays its second while it is tapped again.
+    await app.page.clock.runFor(600)
+    await pauseClock(app.page)
+    await server.release('order/addtips')
+    await settled(app.page)
+    await app.page.clock.runFor(100)
     await expect(app.toast).toHaveText('设置小费成功')
-    // After the success the box stays a second, and the request client's own 500 ms guard is
-    // already over (the reply took 600 ms). On a slow machine the box may be gone before the tap.
-    await confirm(box).click({ timeout: 2000 }).catch(() => {})
+    await confirm(box).click()
+    await settled(app.page)
+    await app.page.clock.runFor(1000)
+    await app.page.clock.resume()
     await expect(box).toBeHidden()
     expect(await sent(server, 'order/addtips')).toHaveLength(1)
   })
@@ -288,15 +304,22 @@ test.describe('start and finish service', () => {
   for (const w of work) {
     test(`${w.entry}: the dialog closes as it posts, the success toasts and reloads at once`, async ({ app, server }) => {
       await openRoom(app, server)
-      await server.reply(w.endpoint, { code: 100, msg: '', delay: 400 })
+      await server.reply(w.endpoint, { code: 100, msg: '' })
+      await server.hold(w.endpoint)
       await openEntry(app.page, '足底按摩', w.entry)
       const box = question(app.page, w.ask)
       await expect(box.locator('.rv-prompt__title > span')).toHaveText('')
       const loads = (await server.requests('dingdan/getDetail')).length
       await confirm(box).click()
+      await server.held(w.endpoint)
       await expect(box).toBeHidden()
+      // The page clock stands still from the answer on: the reload goes with no time passed.
+      await pauseClock(app.page)
+      await server.release(w.endpoint)
+      await settled(app.page)
+      expect(await server.requests('dingdan/getDetail')).toHaveLength(loads + 1)
+      await app.page.clock.resume()
       await expect(app.toast).toHaveText(w.toast)
-      expect(await reloadAfter(server, w.endpoint, loads)).toBeLessThan(800)
       expect(await sent(server, w.endpoint)).toEqual([{ order_id: '701', jsId: '8' }])
     })
   }
@@ -309,7 +332,8 @@ test.describe('start and finish service', () => {
     await confirm(question(app.page, '是否确定上钟？')).click()
     await expect(app.toast).toHaveText('技师未上班')
     await expect(question(app.page, '是否确定上钟？')).toBeHidden()
-    await app.page.waitForTimeout(300)
+    await app.page.clock.runFor(300)
+    await settled(app.page)
     expect(await server.requests('dingdan/getDetail')).toHaveLength(loads)
   })
 })
@@ -325,9 +349,16 @@ test.describe('change time', () => {
     await expect(app.toast).toHaveText('超出可调整范围')
     await expect(box.getByPlaceholder('修改时间')).toHaveValue('15')
     const loads = (await server.requests('dingdan/getDetail')).length
+    await server.hold('order/changeTime')
     await box.getByRole('button', { name: '提前' }).click()
+    await server.held('order/changeTime')
+    // The page clock stands still from the answer on: the reload goes with no time passed.
+    await pauseClock(app.page)
+    await server.release('order/changeTime')
+    await settled(app.page)
+    expect(await server.requests('dingdan/getDetail')).toHaveLength(loads + 1)
+    await app.page.clock.resume()
     await expect(box).toBeHidden()
-    expect(await reloadAfter(server, 'order/changeTime', loads)).toBeLessThan(800)
     await expect(app.toast).toHaveCount(0)
     expect(await sent(server, 'order/changeTime')).toEqual([
       { orderid: '701', time: '15', type: '1' },
@@ -488,12 +519,15 @@ test.describe('change technician', () => {
     await expect(list.getByRole('radio')).toHaveText(['8(空闲)'])
     await closeBoth()
 
-    // The next list's reply is kept out far longer than the test looks at the list.
-    await server.reply('Staffinfo/getJsInfo', { code: 100, msg: '', param: [{ id: 2, job_num: '12', work_status: '空闲', is_show: true }], delay: 60_000, times: 1 })
+    // The next list's reply is held until the list has been looked at.
+    await server.reply('Staffinfo/getJsInfo', { code: 100, msg: '', param: [{ id: 2, job_num: '12', work_status: '空闲', is_show: true }], times: 1 })
+    await server.hold('Staffinfo/getJsInfo')
     await openList('肩颈放松')
     await expect.poll(async () => (await server.requests('Staffinfo/getJsInfo')).length).toBe(4)
     await expect(list).toContainText('暂无技师')
     await expect(list.getByRole('radio')).toHaveCount(0)
+    expect(await server.release('Staffinfo/getJsInfo')).toBe(1)
+    await expect(list.getByRole('radio')).toHaveText(['12(空闲)'])
   })
 
   test('105: confirming puts the technician on duty and keeps the box for a second "确定"', async ({ app, server }) => {

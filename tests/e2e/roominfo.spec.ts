@@ -195,12 +195,12 @@ test.describe('what the page shows', () => {
     await expect(tick(app.page, 'K3')).toHaveAttribute('aria-checked', 'true')
   })
 
-  test('a reply without a payload shows the bad-reply message and leaves the page empty', async ({ app, server }) => {
+  test('a reply without a payload shows the bad-reply message and leaves the page blank, without claiming there are no orders', async ({ app, server }) => {
     await server.reply('dingdan/getDetail', { code: 100, msg: '', param: null, data: null })
     await openRoom(app, 3)
     await expect(app.toast).toHaveText('出错了，请稍后重试')
     await expect(title(app.page)).toHaveText('房间详情')
-    await expect(view(app.page).getByText('暂无订单')).toBeVisible()
+    await expect(view(app.page).getByText('暂无订单')).toHaveCount(0)
   })
 
   test('a failed load keeps the page as it was', async ({ app, server }) => {

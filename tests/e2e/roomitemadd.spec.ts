@@ -2,6 +2,11 @@ import type { Page } from '@playwright/test'
 import { DEMO_ORDER_PROJECT, DEMO_PROJECTS, PROJECT_TYPES } from '../../mock-server/scenario/projects.ts'
 import { expect, test } from './fixtures'
 
+// The request client's guard and the pages' timers run on the page clock, which the tests move on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
+
 const ADD = '/pages/roomitemadd/roomitemadd?seltype=2430&orderid=701'
 const view = (page: Page) => page.locator('[data-route="pages/roomitemadd/roomitemadd"]')
 const row = (page: Page, title: string) => view(page).locator('.project-row').filter({ hasText: title })
@@ -55,7 +60,7 @@ test.describe('added projects', () => {
     await sure(app.page).click({ force: true })
     await expect(app.page.getByText('加钟成功')).toBeVisible()
     await expect(sure(app.page)).toBeDisabled()
-    await app.page.waitForTimeout(1500)
+    await app.page.clock.runFor(1500)
     expect(await app.currentUrl()).toContain('roomitemadd')
     await expect.poll(() => app.currentUrl(), { timeout: 3000 }).toBe('/pages/roominfo/roominfo?id=3')
     const sent = await server.requests('Order/addProject')

@@ -2,7 +2,12 @@ import type { Page } from '@playwright/test'
 import type { DemoLogRow } from '../../mock-server/scenario/roomlog.ts'
 import type { AppDriver, ServerDriver } from './fixtures'
 import { DEMO_LOG, LOG_DAYS, LOG_STORE_TIME } from '../../mock-server/scenario/roomlog.ts'
-import { expect, test } from './fixtures'
+import { expect, settled, test } from './fixtures'
+
+// The request client's guard and the pages' timers run on the page clock, which the tests move on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
 
 const ROUTE = '/pages/roomlog/roomlog'
 const LIST = 'Roomlog/getRoomLogInfo'
@@ -41,7 +46,8 @@ async function lastQuery(server: ServerDriver): Promise<Record<string, string>> 
 async function scrollToEnd(page: Page): Promise<void> {
   const scroller = page.locator('.rv-page--active .rv-page__scroll')
   await scroller.evaluate(el => el.scrollTo(0, 0))
-  await page.waitForTimeout(100)
+  await page.clock.runFor(100)
+  await settled(page)
   await scroller.evaluate(el => el.scrollTo(0, el.scrollHeight))
 }
 
@@ -109,7 +115,8 @@ test.describe('clock-room log', () => {
 
     // Once the end is reached the page asks for nothing more.
     await scrollToEnd(app.page)
-    await app.page.waitForTimeout(300)
+    await app.page.clock.runFor(300)
+    await settled(app.page)
     expect(await sent(server)).toHaveLength(3)
   })
 
@@ -126,7 +133,8 @@ test.describe('clock-room log', () => {
     await expect(endMark(app.page)).toBeVisible()
     await expect(rows(app.page)).toHaveCount(15)
     await scrollToEnd(app.page)
-    await app.page.waitForTimeout(300)
+    await app.page.clock.runFor(300)
+    await settled(app.page)
     expect(await sent(server)).toHaveLength(2)
   })
 
@@ -276,12 +284,14 @@ test.describe('clock-room log', () => {
   test('an answer to an earlier query that lands last leaves the new query\'s rows alone', async ({ app, server }) => {
     await openLog(app)
     await expect(rows(app.page)).toHaveCount(16)
-    await server.reply(LIST, { delay: 1500, times: 1 })
+    await server.hold(LIST, { times: 1 })
     await themeTabs(app.page).getByRole('tab', { name: '更换技师' }).click()
+    await server.held(LIST)
     await themeTabs(app.page).getByRole('tab', { name: '修改房态' }).click()
     const rooms = today.filter(r => r.theme === '修改房态')
     await expectRows(app.page, rooms)
-    await app.page.waitForTimeout(1700)
+    await server.release(LIST)
+    await app.settled()
     expect(await sent(server)).toHaveLength(3)
     await expectRows(app.page, rooms)
     await expect(themeTabs(app.page).getByRole('tab', { selected: true })).toHaveText('修改房态')
@@ -341,7 +351,7 @@ test.describe('clock-room log failures', () => {
       await expect(endMark(app.page)).toHaveCount(0)
       await expect(noData(app.page)).toHaveCount(0)
 
-      await app.page.waitForTimeout(500)
+      await app.page.clock.runFor(500)
       await scrollToEnd(app.page)
       await expectRows(app.page, today)
       expect((await sent(server)).map(p => p.page)).toEqual(['1', '2', '2'])

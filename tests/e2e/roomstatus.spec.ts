@@ -2,11 +2,17 @@ import type { Page } from '@playwright/test'
 import type { AppDriver, ServerDriver } from './fixtures'
 import { expect, test } from './fixtures'
 
+// The request client's guard and the pages' timers run on the page clock, which the tests move on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
+
 const form = (page: Page) => page.locator('.rv-page--active .roomstatus')
 const warning = (page: Page) => page.getByRole('dialog').filter({ hasText: '存在未完成项目,不可修改!' })
 const picker = (page: Page) => form(page).locator('.roomstatus__picker')
 const remark = (page: Page) => form(page).getByPlaceholder('备注说明...')
-const submit = (page: Page) => form(page).getByRole('button', { name: '确定修改' })
+// Found by its place, as it shows a spinner instead of its name while the change is open.
+const submit = (page: Page) => form(page).locator('.roomstatus__foot button')
 
 async function openStatus(app: AppDriver, id: number | string): Promise<void> {
   await app.open(`/pages/roomstatus/roomstatus?id=${id}`, { session: true, permissions: [30] })
@@ -134,13 +140,14 @@ test.describe('room status page', () => {
     await server.hold('room/changestatus')
     await submit(app.page).dblclick()
     await server.held('room/changestatus')
-    // The button shows its spinner instead of its name meanwhile; a tap on it all the same.
-    await form(app.page).locator('.van-button--block').click({ force: true })
+    // The button shows its spinner instead of its name meanwhile, and the client's waiting toast
+    // may cover the page by now: the tap goes to the button itself.
+    await form(app.page).locator('.van-button--block').dispatchEvent('click')
     await server.hold('dingdan/getdatafororder')
     await server.release('room/changestatus')
     await expect(app.toast).toHaveText('更改成功')
     await server.held('dingdan/getdatafororder')
-    await submit(app.page).click()
+    await submit(app.page).dispatchEvent('click')
     expect(await changes(server)).toHaveLength(1)
     await server.release('dingdan/getdatafororder')
     await expect.poll(async () => (await server.requests('dingdan/getdatafororder')).length).toBe(2)

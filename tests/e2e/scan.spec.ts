@@ -1,6 +1,11 @@
 import type { Page } from '@playwright/test'
 import { expect, test } from './fixtures'
 
+// The request client's guard and the pages' timers run on the page clock, which the tests move on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
+
 const active = '.rv-page--active'
 
 async function nativeCalls(page: Page): Promise<string[]> {
@@ -28,7 +33,7 @@ test.describe('scanning', () => {
     const warned = app.page.waitForEvent('console', msg => msg.text().includes('scanner reported an error'))
     await app.page.locator(active).getByRole('button', { name: 'scan' }).click()
     await warned
-    await app.page.waitForTimeout(500)
+    await app.page.clock.runFor(500)
     await expect(app.toast).toHaveCount(0)
     await expect(app.page.getByTestId('scanned').locator('li')).toHaveCount(0)
   })
@@ -97,7 +102,7 @@ test.describe('device permissions', () => {
   test('iOS shows no banner', async ({ app }) => {
     await app.open('/kit/shell', { kit: true, device: { os: 'ios', permissions: { CAMERA: 'undetermined' }, permissionAnswers: { CAMERA: 'granted' }, permissionDelay: 800 } })
     await app.page.locator(active).getByRole('button', { name: 'ask' }).click()
-    await app.page.waitForTimeout(500)
+    await app.page.clock.runFor(500)
     await expect(app.page.locator('[data-native-view=authTips]')).toHaveCount(0)
     await expect(app.page.getByTestId('answers')).toHaveText('CAMERA:suc')
   })

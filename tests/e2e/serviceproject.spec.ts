@@ -2,6 +2,11 @@ import type { Page } from '@playwright/test'
 import { DEMO_PROJECTS } from '../../mock-server/scenario/projects.ts'
 import { expect, test } from './fixtures'
 
+// The request client's guard and the pages' timers run on the page clock, which the tests move on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
+
 const PAGE = '/pages/serviceproject/serviceproject?id=8'
 const view = (page: Page) => page.locator('[data-route="pages/serviceproject/serviceproject"]')
 const row = (page: Page, title: string) => view(page).locator('.project-row').filter({ hasText: title })
@@ -35,7 +40,7 @@ test.describe('technician service projects', () => {
     const [save] = await server.requests('tech/saveTechProject')
     expect(save.params).toMatchObject({ id: '8', ids: '21,99,31,11' })
     // The technicians tab follows a second later (it fails quietly while that page is not there).
-    await app.page.waitForTimeout(1300)
+    await app.page.clock.runFor(1300)
     expect(await server.requests('tech/saveTechProject')).toHaveLength(1)
   })
 

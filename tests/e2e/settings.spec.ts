@@ -3,7 +3,7 @@ import type { AppDriver, OpenOptions, ServerDriver } from './fixtures'
 import { existsSync } from 'node:fs'
 import { DEMO_AUTH_IDS } from '../../mock-server/scenario/auth.ts'
 import { DEMO_PROFILE, DEMO_SETTINGS, DEMO_TERMS, DEMO_TIPS } from '../../mock-server/scenario/staff.ts'
-import { DEMO_TOKEN, expect, test } from './fixtures'
+import { DEMO_TOKEN, expect, pauseClock, test } from './fixtures'
 
 const SETTINGS = '/pages/staffinfo/staffinfo'
 const PROFILE = '/pages/staffinfoedit/staffinfoedit'
@@ -19,6 +19,11 @@ const field = (page: Page, label: string) => profile(page).getByRole('textbox', 
 const saveButton = (page: Page) => profile(page).getByRole('button', { name: '保存更新' })
 const regionPicker = (page: Page) => page.locator('.region-picker')
 const column = (scope: ReturnType<Page['locator']>, col: number) => scope.getByTestId('wheel-column').nth(col)
+
+// The request client's guard, the wheels' rest and the tap counter run on the page clock, moved on by the tests.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
 
 async function sent(server: ServerDriver | ServerDriver['lan'], endpoint: string): Promise<Array<Record<string, string>>> {
   const log = await server.requests(endpoint)
@@ -60,7 +65,8 @@ async function turnTo(page: Page, scope: ReturnType<Page['locator']>, col: numbe
     el.scrollTop = i * (el.querySelector('.rv-wheel__item') as HTMLElement).offsetHeight
   }, index)
   await expect(wheel.locator('.rv-wheel__item--on')).toHaveText(entry)
-  await page.waitForTimeout(250)
+  // The wheel reports once the column has stood still for 120 ms.
+  await page.clock.runFor(250)
 }
 
 async function columnTexts(scope: ReturnType<Page['locator']>, col: number): Promise<string[]> {
@@ -173,10 +179,16 @@ test.describe('settings page', () => {
     await row(app.page, '对外手机').click()
     const edit = box(app.page, '更新对外手机')
     await edit.getByPlaceholder('请输入').fill('13900000000')
-    await server.reply('staffinfo/saveData', { code: 100, msg: '保存成功', delay: 800 })
+    await server.reply('staffinfo/saveData', { code: 100, msg: '保存成功' })
+    await server.hold('staffinfo/saveData')
     await edit.getByRole('button', { name: '保存' }).click()
-    await app.page.waitForTimeout(600)
-    await edit.getByRole('button', { name: '保存' }).click({ force: true })
+    await server.held('staffinfo/saveData')
+    // Past the request client's 500 ms guard, the save still open.
+    await app.page.clock.runFor(600)
+    await edit.getByRole('button', { name: '保存' }).dispatchEvent('click')
+    await app.settled({ open: 1 })
+    expect(await sent(server, 'staffinfo/saveData')).toHaveLength(1)
+    await server.release('staffinfo/saveData')
     await expect(app.toast).toHaveText('保存成功')
     await expect(edit).toHaveCount(0, { timeout: 3000 })
     expect(await sent(server, 'staffinfo/saveData')).toEqual([expect.objectContaining({ model: 'foreign_phone', val: '13900000000' })])
@@ -195,7 +207,8 @@ test.describe('settings page', () => {
       await server.reply('staffinfo/saveData', { ...c.reply, times: 1 })
       await edit.getByRole('button', { name: '保存' }).click()
       await expect(app.toast).toHaveText(c.toast)
-      await app.page.waitForTimeout(1200)
+      // Past the request client's 500 ms guard and the failure's toast.
+      await app.page.clock.runFor(1200)
       await expect(edit.getByPlaceholder('请输入')).toHaveValue('阿演')
       await edit.getByRole('button', { name: '保存' }).click()
       await expect(app.toast).toHaveText('保存成功')
@@ -266,10 +279,16 @@ test.describe('LAN mode on the settings page', () => {
 
   test('a refused switch keeps the old mode, and taps while it is open send nothing more', async ({ app, server }) => {
     await openSettings(app, { storage: { lanConfig: lan(server, false) } })
-    await server.lan.reply('login/closelanlogin', { code: 101, msg: '内网服务未授权', delay: 800 })
+    await server.lan.reply('login/closelanlogin', { code: 101, msg: '内网服务未授权' })
+    await server.lan.hold('login/closelanlogin')
     await lanSwitch(app.page).click()
-    await app.page.waitForTimeout(600)
-    await lanSwitch(app.page).click({ force: true })
+    await server.lan.held('login/closelanlogin')
+    // Past the request client's 500 ms guard, the switch still open.
+    await app.page.clock.runFor(600)
+    await lanSwitch(app.page).dispatchEvent('click')
+    await app.settled({ open: 1 })
+    expect(await sent(server.lan, 'login/closelanlogin')).toHaveLength(1)
+    await server.lan.release('login/closelanlogin')
     await expect(app.toast).toHaveText('内网服务未授权')
     await expect(lanSwitch(app.page)).toHaveAttribute('aria-checked', 'false')
     expect(await sent(server.lan, 'login/closelanlogin')).toHaveLength(1)
@@ -281,12 +300,16 @@ test.describe('version row and log-out', () => {
   test('seven quick taps open nothing; the eighth opens the debug page', async ({ app }) => {
     await openSettings(app)
     const version = row(app.page, '版本号')
+    // The clock stands still while tapping, so that every tap counts as quick however slow the machine.
+    await pauseClock(app.page)
     for (let i = 0; i < 7; i++)
       await version.click()
-    await app.page.waitForTimeout(1100)
+    // Past the 1 s gap that starts the count over.
+    await app.page.clock.runFor(1100)
     await expectOpened(app, '/pages/apptest/apptest', async () => {
       for (let i = 0; i < 8; i++)
         await version.click()
+      await app.page.clock.resume()
     })
   })
 
@@ -346,7 +369,7 @@ test.describe('profile editor', () => {
     await expect(field(app.page, '修饰语2')).toHaveValue(DEMO_TIPS[1])
     await expect(profile(app.page).getByRole('button', { name: '头像', exact: true }).locator('img')).toHaveCount(1)
     await expect(profile(app.page).getByRole('button', { name: '健康证附件' }).locator('img')).toHaveCount(0)
-    await app.page.waitForTimeout(300)
+    await app.settled()
     expect(await sent(server, 'staffinfo/getStaffData')).toHaveLength(1)
   })
 
@@ -488,22 +511,32 @@ test.describe('profile editor', () => {
     expect(save.data.health_card).toContain('card.png')
   })
 
-  test('the save posts once: a tap while it is open and after its success sends nothing; a new change saves all again', async ({ app, server }) => {
+  test('the save posts once while it is open and while the profile reads back; then two saves both send the whole change record', async ({ app, server }) => {
     await openProfile(app)
     await field(app.page, '昵称').fill('阿演')
-    await server.reply('staffinfo/saveStaffData', { code: 100, msg: '保存成功', delay: 800, times: 1 })
-    await saveButton(app.page).click()
-    await app.page.waitForTimeout(600)
-    await saveButton(app.page).click({ force: true })
+    await server.hold('staffinfo/saveStaffData')
+    await saveButton(app.page).dblclick()
+    await server.held('staffinfo/saveStaffData')
+    // Taps reach the button itself, past the client's waiting toast that may cover the page by now.
+    await saveButton(app.page).dispatchEvent('click')
+    await server.hold('staffinfo/getStaffData')
+    await server.reply('staffinfo/saveStaffData', { code: 100, msg: '保存成功' })
+    await server.release('staffinfo/saveStaffData')
     await expect(app.toast).toHaveText('保存成功')
-    await expect(saveButton(app.page)).toBeDisabled()
+    // The read-back a second later is held: a tap meanwhile sends nothing.
+    await server.held('staffinfo/getStaffData')
+    await saveButton(app.page).dispatchEvent('click')
     expect(await saves(server)).toHaveLength(1)
+    await server.release('staffinfo/getStaffData')
+    await expect.poll(async () => (await server.requests('staffinfo/getStaffData')).length).toBe(2)
 
-    await field(app.page, 'QQ').fill('20002')
-    await expect(saveButton(app.page)).toBeEnabled()
     await saveButton(app.page).click()
     await expect.poll(async () => (await saves(server)).length).toBe(2)
-    expect((await saves(server))[1].data).toEqual({ nickname: '阿演', qq: '20002' })
+    await field(app.page, 'QQ').fill('20002')
+    await expect.poll(async () => (await server.requests('staffinfo/getStaffData')).length, { timeout: 5000 }).toBe(3)
+    await saveButton(app.page).click()
+    await expect.poll(async () => (await saves(server)).length).toBe(3)
+    expect((await saves(server)).map(s => s.data)).toEqual([{ nickname: '阿演' }, { nickname: '阿演' }, { nickname: '阿演', qq: '20002' }])
   })
 
   const failures = [
@@ -520,7 +553,7 @@ test.describe('profile editor', () => {
       await expect(field(app.page, '邮箱')).toHaveValue('not-an-email')
       await expect(saveButton(app.page)).toBeEnabled()
       // Past the request client's 500 ms guard against the same request.
-      await app.page.waitForTimeout(600)
+      await app.page.clock.runFor(600)
       await saveButton(app.page).click()
       await expect.poll(async () => (await saves(server)).length).toBe(2)
     })
@@ -540,7 +573,7 @@ test.describe('profile editor', () => {
       await expect(profile(app.page).getByRole('button', { name: '请选择' }).first()).toBeVisible()
       await field(app.page, '昵称').fill('阿演')
       // Past the request client's 500 ms guard, so that the load the tap starts is sent.
-      await app.page.waitForTimeout(600)
+      await app.page.clock.runFor(600)
       await saveButton(app.page).click()
       await expect(app.toast).toHaveText('资料未加载，请稍后重试')
       // That tap loaded the record again; what was typed stays on screen and goes with the save.

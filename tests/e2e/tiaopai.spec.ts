@@ -2,6 +2,11 @@ import type { Page } from '@playwright/test'
 import { DEMO_MOVE_KINDS, DEMO_MOVE_ORDERS, DEMO_MOVES } from '../../mock-server/scenario/tiaopai.ts'
 import { expect, test } from './fixtures'
 
+// The request client's guard and the pages' timers run on the page clock, which the tests move on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
+
 const QUEUE = '/pages/tiaopai/tiaopai?id=27'
 const view = (page: Page) => page.locator('[data-route="pages/tiaopai/tiaopai"]')
 const title = (page: Page) => page.locator('.rv-page--active .rv-titlebar__title')
@@ -82,7 +87,7 @@ test.describe('queue adjustment', () => {
     await view(app.page).getByLabel('工号').fill('15')
     await confirm(app.page)
     await expect(app.page.getByText('技师休假中，不能调牌')).toBeVisible()
-    await app.page.waitForTimeout(1700)
+    await app.page.clock.runFor(1700)
     expect(await server.requests('notice/tiaoPai')).toHaveLength(2)
     await expect(view(app.page).getByLabel('工号')).toHaveValue('15')
     await expect(kind(app.page, DEMO_MOVE_KINDS[2].name)).toHaveAttribute('aria-checked', 'true')

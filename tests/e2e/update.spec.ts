@@ -1,6 +1,11 @@
 import type { Page } from '@playwright/test'
 import type { ReplyOverride } from '../../mock-server/types.ts'
-import { expect, test } from './fixtures'
+import { expect, settled, test } from './fixtures'
+
+// The request client's guard and the pages' timers run on the page clock, which the tests move on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
 
 const PACKAGE = 'https://dl.venue.example/pkg/101.wgt'
 const ok = (param: unknown): ReplyOverride => ({ code: 100, msg: '', param })
@@ -93,7 +98,8 @@ test.describe('update check', () => {
       if (c.dialog)
         await expect(app.modal).toContainText(c.dialog)
       else
-        await app.page.waitForTimeout(300)
+        await app.page.clock.runFor(300)
+      await settled(app.page)
       for (const endpoint of ['appversion/updateios', 'appversion/updateiosapp', 'uniapp/versioncheck']) {
         const logged = await server.requests(endpoint)
         expect(logged.every(r => r.verified)).toBe(true)

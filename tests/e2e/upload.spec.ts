@@ -68,16 +68,21 @@ test.describe('uploads against the venue server', () => {
   })
 
   test('a multi-picture run counts its pictures, reports the refused one and hands on the others', async ({ app, server }) => {
-    // The first answer waits, so that the second can be refused while the first is on its way.
-    await server.reply(MULTI, { code: 100, msg: '', param: { url: 'https://img.example/1.png', path: 'p/1.png' }, delay: 1200, times: 1 })
+    // Each of the first two answers is held, so that the run's count shows while it is on its way.
+    await server.reply(MULTI, { code: 100, msg: '', param: { url: 'https://img.example/1.png', path: 'p/1.png' }, times: 1 })
+    await server.hold(MULTI, { times: 1 })
     await openKit(app)
     const paths = await Promise.all(['1.png', '2.png', '3.png'].map(n => kit<string>(app.page, 'file', n, 4096)))
     await kit(app.page, 'multi', paths)
 
+    await server.held(MULTI)
     await expect(app.toast).toHaveText('正在上传（1/3）')
-    await expect.poll(async () => (await server.requests(MULTI)).length).toBe(1)
-    await server.reply(MULTI, { code: 101, msg: '图片尺寸过大', delay: 600, times: 1 })
+    await server.hold(MULTI, { times: 1 })
+    await server.release(MULTI, { count: 1 })
+    await server.held(MULTI)
+    await server.reply(MULTI, { code: 101, msg: '图片尺寸过大', times: 1 })
     await expect(app.toast).toHaveText('正在上传（2/3）')
+    await server.release(MULTI)
     // The refused picture's reason shows when the run is over, not covered by the next picture.
     await expect(app.toast).toHaveText('图片尺寸过大')
 

@@ -1,6 +1,11 @@
 import type { AppDriver, OpenOptions, ServerDriver } from './fixtures'
 import { DEMO_CLOCK_WIFI } from '../../mock-server/scenario/daka.ts'
-import { expect, test } from './fixtures'
+import { expect, settled, test } from './fixtures'
+
+// The request client's guard and the pages' timers run on the page clock, which the tests move on.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
 
 const ROUTE = '/pages/wifiset/wifiset'
 const view = (app: AppDriver) => app.page.locator('.rv-page--active .wifiset')
@@ -143,13 +148,18 @@ test.describe('clock-in Wi-Fi networks', () => {
     await openWifiset(app, { device: { wifiList: SCAN } })
     await openSheet(app)
     await choices(app).first().click()
-    await server.reply('kaoqin/szdkwifi', { delay: 1200 })
+    await server.hold('kaoqin/szdkwifi')
     await sheet(app).getByRole('button', { name: '立即添加' }).click()
     await app.modal.getByRole('button', { name: '确定' }).click()
+    await server.held('kaoqin/szdkwifi')
     await sheet(app).getByRole('button', { name: '立即添加' }).click()
     await expect(app.modal).toHaveCount(0)
+    await settled(app.page, { open: 1 })
+    expect(await count(server, 'kaoqin/szdkwifi')).toBe(1)
+    await server.release('kaoqin/szdkwifi')
     await expect(sheet(app)).toHaveCount(0, { timeout: 3000 })
-    await app.page.waitForTimeout(300)
+    await app.page.clock.runFor(300)
+    await settled(app.page)
     expect(await count(server, 'kaoqin/szdkwifi')).toBe(1)
   })
 

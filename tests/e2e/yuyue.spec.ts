@@ -2,13 +2,18 @@ import type { Locator, Page } from '@playwright/test'
 import type { LoggedRequest } from '../../mock-server/types.ts'
 import type { AppDriver, ServerDriver } from './fixtures'
 import { BOOKING_ROOMS, DEMO_MARKETER, RESERVATION_SER_TYPES, SELE_LIST, TOP_TIME, WEEK_TIME } from '../../mock-server/scenario/yuyue.ts'
-import { expect, test } from './fixtures'
+import { expect, pauseClock, scrollTo, test } from './fixtures'
 
 const LIST = '/pages/yuyue/yuyue'
 const ADD = '/pages/addyuyue/addyuyue'
 const ALL_PERMS = [43, 51, 52, 90, 156]
 // Past the request client's 500 ms guard, which drops a repeat of the same request.
 const GUARD_GAP = 600
+
+// The request client's guard and the pages' timers run on the page clock, moved on by the tests.
+test.beforeEach(async ({ page }) => {
+  await page.clock.install()
+})
 
 const active = (page: Page) => page.locator('.rv-page--active')
 const list = (page: Page) => active(page).locator('.yuyue')
@@ -44,12 +49,13 @@ async function openList(app: AppDriver, permissions = ALL_PERMS): Promise<void> 
 }
 
 async function scrollToEnd(page: Page): Promise<void> {
-  await list(page).locator('.yuyue-content').evaluate(el => el.scrollTo(0, el.scrollHeight))
+  await scrollTo(list(page).locator('.yuyue-content'), 'end')
 }
 
 /** A small scroll up from the end, still within reach of it. */
 async function nudge(page: Page): Promise<void> {
-  await list(page).locator('.yuyue-content').evaluate(el => el.scrollBy(0, -20))
+  const scroller = list(page).locator('.yuyue-content')
+  await scrollTo(scroller, await scroller.evaluate(el => el.scrollTop - 20))
 }
 
 /** A card with every field the list reads. */
@@ -126,20 +132,20 @@ test.describe('reservation list: tabs, week filter, search and menus', () => {
     await weekButton(app.page).click()
     await list(app.page).getByTestId('week-shade').click({ position: { x: 200, y: 400 } })
     await expect(list(app.page).getByRole('listbox', { name: '筛选' })).toHaveCount(0)
-    await app.page.waitForTimeout(300)
+    await app.settled()
     expect(await pages(server)).toHaveLength(3)
   })
 
   test('typing loads nothing until "搜索"; emptying the field by keyboard or the clear mark reloads at once', async ({ app, server }) => {
     await openList(app)
     await searchField(app.page).fill('101')
-    await app.page.waitForTimeout(300)
+    await app.settled()
     expect(await pages(server)).toHaveLength(1)
     await list(app.page).getByRole('button', { name: '搜索' }).click()
     await expect(cards(app.page)).toHaveCount(3)
     await searchField(app.page).fill('')
     await expect.poll(() => pages(server)).toHaveLength(3)
-    await app.page.waitForTimeout(GUARD_GAP)
+    await app.page.clock.runFor(GUARD_GAP)
     await searchField(app.page).pressSequentially('2')
     await list(app.page).getByRole('button', { name: '清除' }).click()
     await expect(searchField(app.page)).toHaveValue('')
@@ -185,7 +191,7 @@ test.describe('reservation list: tabs, week filter, search and menus', () => {
     await chip(app.page, 1).click()
     await list(app.page).locator('.board-terms__shade').click({ position: { x: 200, y: 400 } })
     await expect(menu(app.page)).toHaveCount(0)
-    await app.page.waitForTimeout(300)
+    await app.settled()
     expect(await pages(server)).toHaveLength(5)
   })
 
@@ -229,9 +235,9 @@ test.describe('reservation list: paging', () => {
     await scrollToEnd(app.page)
     await expect(cards(app.page)).toHaveCount(23)
     await scrollToEnd(app.page)
-    await list(app.page).locator('.yuyue-content').evaluate(el => el.scrollTo(0, 0))
+    await scrollTo(list(app.page).locator('.yuyue-content'), 0)
     await scrollToEnd(app.page)
-    await app.page.waitForTimeout(400)
+    await app.settled()
     expect(await pages(server)).toEqual(['1', '1', '2', '3'])
     expect((await sent(server, 'yuyue/getData')).slice(2).every(p => p.setTopTime === '3')).toBe(true)
     await expect(list(app.page)).not.toContainText('到底了')
@@ -239,19 +245,19 @@ test.describe('reservation list: paging', () => {
 
   test('while a page is on its way scrolling asks for nothing more, and a reload waits for it', async ({ app, server }) => {
     await openList(app)
-    // Long enough that the page is surely still on its way when the tab is tapped, on a loaded machine too.
-    await server.reply('yuyue/getData', { ...listReply([reservation(91, { name: '顾客91' })], { page: 3 }), delay: 6000, times: 1 })
+    // The next page is held on its way while the list is scrolled and the tab is tapped.
+    await server.reply('yuyue/getData', { ...listReply([reservation(91, { name: '顾客91' })], { page: 3 }), times: 1 })
+    await server.hold('yuyue/getData', { times: 1 })
     await scrollToEnd(app.page)
-    await expect.poll(() => pages(server)).toEqual(['1', '2'])
-    for (let i = 0; i < 3; i++) {
+    await server.held('yuyue/getData')
+    for (let i = 0; i < 3; i++)
       await nudge(app.page)
-      await app.page.waitForTimeout(50)
-    }
     await tab(app.page, '明天').click()
-    await app.page.waitForTimeout(300)
+    await app.settled({ open: 1 })
     expect(await pages(server)).toEqual(['1', '2'])
     // The tab's reload goes once the page has come, and what it answers is what the list shows.
-    await expect.poll(() => pages(server), { timeout: 10000 }).toEqual(['1', '2', '1'])
+    await server.release('yuyue/getData')
+    await expect.poll(() => pages(server)).toEqual(['1', '2', '1'])
     expect((await sent(server, 'yuyue/getData'))[2]).toMatchObject({ setTopTime: '1' })
     await expect(cards(app.page)).toHaveCount(6)
     await expect(card(app.page, '顾客91')).toHaveCount(0)
@@ -270,7 +276,7 @@ test.describe('reservation list: paging', () => {
       await scrollToEnd(app.page)
       await expect(app.toast).toContainText(f.message)
       await expect(cards(app.page)).toHaveCount(10)
-      await app.page.waitForTimeout(GUARD_GAP)
+      await app.page.clock.runFor(GUARD_GAP)
       await nudge(app.page)
       await expect(cards(app.page)).toHaveCount(11)
       expect(await pages(server)).toEqual(['1', '2', '2'])
@@ -305,16 +311,27 @@ test.describe('reservation list: operations', () => {
     await expect(radios.nth(1)).toHaveAttribute('aria-checked', 'true')
     await expect(radios.nth(0)).toHaveAttribute('aria-checked', 'false')
     await expect(delay.getByPlaceholder('请输入分钟')).toHaveValue('')
-    await server.reply('yuyue/update', { code: 100, msg: '延时成功', delay: 2500 })
+    await server.reply('yuyue/update', { code: 100, msg: '延时成功' })
     await delay.getByPlaceholder('请输入分钟').fill('15')
+    await server.hold('yuyue/update')
     await delay.getByRole('button', { name: '确定' }).click()
-    await app.page.waitForTimeout(GUARD_GAP)
-    await delay.getByRole('button', { name: '确定' }).click({ force: true })
+    await server.held('yuyue/update')
+    await app.page.clock.runFor(GUARD_GAP)
+    await delay.getByRole('button', { name: '确定' }).dispatchEvent('click')
+    await app.settled({ open: 1 })
+    expect(await sent(server, 'yuyue/update')).toHaveLength(2)
+    // The page clock stands still from the answer on, so that the reload's second is counted exactly.
+    await pauseClock(app.page)
+    await server.release('yuyue/update')
+    await app.settled()
+    await app.page.clock.runFor(500)
     await expect(app.toast).toHaveText('延时成功')
     await expect(box(app.page, '预约延迟')).toHaveCount(0)
     expect((await sent(server, 'yuyue/update')).slice(1)).toEqual([{ id: '101', yid: '1012', time: '15', type: 'update' }])
     expect(await pages(server)).toHaveLength(1)
-    await expect.poll(() => pages(server), { timeout: 3000 }).toHaveLength(2)
+    await app.page.clock.runFor(500)
+    await app.page.clock.resume()
+    await expect.poll(() => pages(server)).toHaveLength(2)
   })
 
   test('delay with nothing typed sends 0 minutes; the refusal keeps the box as it was, and the close mark sends nothing', async ({ app, server }) => {
@@ -329,7 +346,7 @@ test.describe('reservation list: operations', () => {
     await delay.getByPlaceholder('请输入分钟').fill('20')
     await delay.getByRole('button', { name: '关闭' }).click()
     await expect(box(app.page, '预约延迟')).toHaveCount(0)
-    await app.page.waitForTimeout(300)
+    await app.settled()
     expect(await sent(server, 'yuyue/update')).toHaveLength(2)
   })
 
@@ -360,7 +377,7 @@ test.describe('reservation list: operations', () => {
     await expect.poll(() => pages(server), { timeout: 3000 }).toHaveLength(2)
 
     // Unchanged, the server's preselection goes back to it.
-    await app.page.waitForTimeout(GUARD_GAP)
+    await app.page.clock.runFor(GUARD_GAP)
     await card(app.page, '李女士').getByRole('button', { name: '取消' }).click()
     await expect(box(app.page, '取消预约').getByRole('checkbox')).toHaveCount(1)
     await box(app.page, '取消预约').getByRole('button', { name: '确定' }).click()
@@ -395,11 +412,16 @@ test.describe('reservation list: operations', () => {
     await app.page.getByTestId('tips-shade').click({ position: { x: 20, y: 100 } })
     await expect(tips(app.page)).toHaveCount(0)
 
-    await server.reply('yuyue/del', { code: 100, msg: '删除成功', delay: 2500 })
+    await server.reply('yuyue/del', { code: 100, msg: '删除成功' })
+    await server.hold('yuyue/del')
     await del.click()
     await tips(app.page).getByRole('button', { name: '确认' }).click()
-    await app.page.waitForTimeout(GUARD_GAP)
+    await server.held('yuyue/del')
+    await app.page.clock.runFor(GUARD_GAP)
     await tips(app.page).getByRole('button', { name: '确认' }).dispatchEvent('click')
+    await app.settled({ open: 1 })
+    expect(await sent(server, 'yuyue/del')).toHaveLength(1)
+    await server.release('yuyue/del')
     await expect(app.toast).toHaveText('删除成功')
     await expect(tips(app.page)).toHaveCount(0)
     expect(await sent(server, 'yuyue/del')).toEqual([{ id: '103' }])
@@ -413,7 +435,7 @@ test.describe('reservation list: operations', () => {
     await tips(app.page).getByRole('button', { name: '确认' }).click()
     await expect(app.toast).toHaveText('该预约不可删除')
     await expect(tips(app.page)).toBeVisible()
-    await app.page.waitForTimeout(GUARD_GAP)
+    await app.page.clock.runFor(GUARD_GAP)
     await tips(app.page).getByRole('button', { name: '确认' }).click()
     await expect(app.toast).toHaveText('删除成功')
     expect(await sent(server, 'yuyue/del')).toHaveLength(2)
@@ -527,7 +549,9 @@ test.describe('new reservation: the form', () => {
     await expect(sheetBox(app.page)).toHaveCount(0)
     await expect(roomRow).toContainText(BOOKING_ROOMS[4].name)
 
-    // Reopened, the box starts with an empty search and the new room marked.
+    // Reopened, the box starts with an empty search and the new room marked. Past the request
+    // client's 500 ms guard first, which would drop the box's list asked for again so soon.
+    await app.page.clock.runFor(GUARD_GAP)
     await roomRow.click()
     await expect(sheetBox(app.page).getByPlaceholder('请输入房间号')).toHaveValue('')
     await expect(sheetBox(app.page).getByRole('option', { selected: true })).toHaveText(BOOKING_ROOMS[4].title)
@@ -608,7 +632,8 @@ test.describe('new reservation: projects through the picker', () => {
 
     // A technician on the second line, then back to the picker: it shows two units of one entry.
     await lines(app.page).nth(1).getByPlaceholder('请输入工号').fill('15')
-    await app.page.waitForTimeout(1000)
+    // Past the request client's 500 ms guard, so that the picker asks for its list again.
+    await app.page.clock.runFor(1000)
     picker = await pickProjects(app.page)
     await expect(pickerRow(picker, '足底按摩').getByTestId('num')).toHaveText('2')
     const again = JSON.parse((await sent(server, 'dingdan/getprojectlist')).at(-1)!.setGoods)
@@ -657,7 +682,8 @@ test.describe('new reservation: projects through the picker', () => {
     await pickerRow(picker, '足底按摩').getByRole('button', { name: '增加' }).click()
     await picker.locator('.project-total').getByRole('button', { name: '确定' }).click()
     await expect(lines(app.page)).toHaveCount(2)
-    await app.page.waitForTimeout(1000)
+    // Past the request client's 500 ms guard, so that the picker asks for its list again.
+    await app.page.clock.runFor(1000)
     picker = await pickProjects(app.page)
     await pickerRow(picker, '中药泡脚').getByRole('button', { name: '增加' }).click()
     await app.page.goBack()
@@ -677,7 +703,8 @@ test.describe('new reservation: booking', () => {
     await server.hold('yuyue/add')
     await sure(app.page).dblclick()
     await server.held('yuyue/add')
-    await sure(app.page).click({ force: true })
+    // The tap goes to the button itself, past the client's waiting toast that may cover the page by now.
+    await sure(app.page).dispatchEvent('click')
     await server.reply('yuyue/add', { code: 100, msg: '预约成功' })
     await server.release('yuyue/add')
     await expect(app.toast).toHaveText('预约成功')
@@ -689,7 +716,7 @@ test.describe('new reservation: booking', () => {
     await expect(lines(app.page).getByPlaceholder('请输入工号')).toHaveValue('8')
     await expect(sure(app.page)).toBeEnabled()
     // Past the request client's 500 ms duplicate guard, which would take the same booking for a repeat.
-    await app.page.waitForTimeout(GUARD_GAP)
+    await app.page.clock.runFor(GUARD_GAP)
     await sure(app.page).click()
     await expect.poll(async () => (await sent(server, 'yuyue/add')).length).toBe(2)
   })
@@ -779,7 +806,7 @@ test.describe('new reservation: booking', () => {
     await expect(app.toast).toHaveText('房间加载失败')
     await expect(sheetBox(app.page)).toContainText('暂无房间')
     await server.reply('dingdan/getRoomlist', { code: 100, msg: '', param: { list: 'x' } })
-    await app.page.waitForTimeout(GUARD_GAP)
+    await app.page.clock.runFor(GUARD_GAP)
     await sheetBox(app.page).getByRole('button', { name: '查询' }).click()
     await expect(app.toast).toHaveText('出错了，请稍后重试')
     await expect(sheetBox(app.page)).toContainText('暂无房间')

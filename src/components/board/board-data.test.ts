@@ -15,6 +15,11 @@ describe('board groups', () => {
     expect(boardGroups({ 一楼: group })[0].items).toBe(group)
   })
 
+  it('leaves out the entries without the fields a tile needs', () => {
+    const lists = { 一楼: [null, 7, '文本', {}, { id: 1 }, { id: 2, name: '102' }, { id: null, name: '103' }] }
+    expect(boardGroups(lists, 'id', 'name')).toEqual([{ title: '一楼', items: [{ id: 2, name: '102' }] }])
+  })
+
   it.each([[[]], [null], ['x'], [{}]])('%j gives no groups', (lists) => {
     expect(boardGroups(lists)).toEqual([])
   })

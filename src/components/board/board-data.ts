@@ -1,5 +1,6 @@
 // What the boards share in reading the server's lists: groups of tiles under titles, and the
 // earlier records kept across reloads, so that a reload with the same data redraws nothing.
+import { recordsOf } from '@/components/request/readers'
 
 /** A value counts as set unless it is the empty text, the number 0 or missing (the text "0" is set). */
 export function isSet(value: unknown): boolean {
@@ -11,16 +12,20 @@ export function listOf<T>(value: unknown): T[] {
   return Array.isArray(value) ? value as T[] : []
 }
 
-const isItem = (item: unknown): item is object => !!item && typeof item === 'object'
-
-/** A board's groups in the server's order; anything that is not a list of records is left out. */
-export function boardGroups<T extends object>(lists: unknown): Array<{ title: string, items: T[] }> {
+/**
+ * A board's groups in the server's order; anything that is not a list of records is left out, and
+ * so is every entry that is no record or lacks one of `fields`.
+ */
+export function boardGroups<T extends object>(lists: unknown, ...fields: string[]): Array<{ title: string, items: T[] }> {
   if (!lists || typeof lists !== 'object')
     return []
   return Object.entries(lists as Record<string, unknown>)
     .filter((entry): entry is [string, unknown[]] => Array.isArray(entry[1]))
-    // The server's own list is kept when it is sound, so an unchanged group stays the same list.
-    .map(([title, items]) => ({ title, items: (items.every(isItem) ? items : items.filter(isItem)) as T[] }))
+    .map(([title, items]) => {
+      const sound = recordsOf<T>(items, ...fields)
+      // The server's own list is kept when it is sound, so an unchanged group stays the same list.
+      return { title, items: sound.length === items.length ? items as T[] : sound }
+    })
 }
 
 /** Two reply values hold the same data: equal plain values, lists and records, at any depth. */

@@ -1,9 +1,12 @@
+import type { AppObject } from '@/app/types'
 // The two leave lists (own requests and approvals) share their record, their three server menus
 // and their paging: a page number from 1, page 1 replacing the rows, a page shorter than the
 // server's `pageCount` ending the list.
-import type { AppObject } from '@/app/types'
+import type { PagedList } from '@/components/request/paged'
 import { reactive } from 'vue'
-import { recordsOf } from '@/components/records'
+import { showsEmpty } from '@/components/request/loaded'
+import { usePaged } from '@/components/request/paged'
+import { recordsOf } from '@/components/request/readers'
 
 /** A leave request as the server sends it. */
 export interface LeaveOrder {
@@ -47,26 +50,35 @@ export function menuCaption(menu: TermMenu, chosen: number): string {
 }
 
 export function createLeaveListState() {
-  return reactive({
+  const state = reactive({
     lists: [] as LeaveOrder[],
+    /** the next page to ask for; 0 once the list has ended */
     page: 1,
-    moreTxt: MORE_LOADING,
-    hasMore: true,
-    isEmpty: false,
+    loaded: false,
+    loading: false,
     termList: [] as TermMenu[],
     chosen: [0, 0, 0] as number[],
     /** the open menu's position, -1 while none is open */
     openMenu: -1,
+    /** "加载中..." only while a page is on its way, so a failed page never leaves it for ever */
+    get moreTxt(): string {
+      return this.loading ? MORE_LOADING : this.page === 0 ? MORE_END : MORE_NEXT
+    },
+    get hasMore(): boolean {
+      return this.page !== 0
+    },
+    get isEmpty(): boolean {
+      return showsEmpty(this, this.lists)
+    },
   })
+  return state
 }
 
 export type LeaveListState = ReturnType<typeof createLeaveListState>
 
-/** The paged list of one endpoint, with its menus. */
-export function useLeaveList(app: Pick<AppObject, 'goPost'>, endpoint: string) {
+/** The paged list of one endpoint, with its menus; a page shorter than the server's `pageCount` ends it. */
+export function useLeaveList(app: Pick<AppObject, 'goPost' | 'showMsg'>, endpoint: string) {
   const state = createLeaveListState()
-  // A reply that comes after a reset belongs to the old filter: its rows must not land in the new list.
-  let generation = 0
 
   function menuParams(): Record<string, string> {
     return Object.fromEntries(MENU_KEYS.map((key, i) => {
@@ -75,53 +87,29 @@ export function useLeaveList(app: Pick<AppObject, 'goPost'>, endpoint: string) {
     }))
   }
 
-  // The page asked for and not answered yet: the more line and the end of the page both ask, and a
-  // slow reply would otherwise bring the same page twice.
-  let pending: { page: number, generation: number } | null = null
+  const paged = usePaged<LeaveOrder>(app, {
+    endpoint,
+    params: page => ({ page, ...menuParams() }),
+    list: state as PagedList<LeaveOrder>,
+    end: { by: 'short', limitField: 'pageCount' },
+    onPage: (payload, page) => {
+      const reply = payload as Record<string, unknown>
+      if (page === 1 && Array.isArray(reply.termList))
+        state.termList = recordsOf<TermMenu>(reply.termList)
+    },
+  })
 
+  /** Asks for the next page, unless one is on its way or the list has ended. */
   function getDetail(): void {
-    if (!state.hasMore)
-      return
-    const page = state.page
-    const sent = generation
-    if (pending && pending.page === page && pending.generation === sent)
-      return
-    const asked = { page, generation: sent }
-    pending = asked
-    const done = (): void => {
-      if (pending === asked)
-        pending = null
-    }
-    app.goPost(endpoint, { page, ...menuParams() }, (payload) => {
-      done()
-      if (sent !== generation || page !== state.page)
-        return
-      const rows = recordsOf<LeaveOrder>(payload?.lists)
-      if (page === 1) {
-        state.isEmpty = rows.length === 0
-        if (Array.isArray(payload?.termList))
-          state.termList = recordsOf<TermMenu>(payload.termList)
-        state.lists = rows
-      }
-      else {
-        state.lists.push(...rows)
-      }
-      state.moreTxt = MORE_NEXT
-      if (rows.length < Number(payload?.pageCount ?? 0) || rows.length === 0) {
-        state.hasMore = false
-        state.moreTxt = MORE_END
-      }
-      state.page = page + 1
-    }, done, done)
+    paged.more()
   }
 
+  /** A new query from page 1: the old query's replies no longer land. */
   function reset(): void {
-    generation++
+    paged.cancel()
     state.lists = []
     state.page = 1
-    state.hasMore = true
-    state.moreTxt = MORE_LOADING
-    state.isEmpty = false
+    state.loaded = false
   }
 
   function toggleMenu(index: number): void {

@@ -66,11 +66,12 @@ export function listParams(kind: ListKind, state: ListState, page = state.page):
 export function menusOf(payload: unknown): FilterMenu[] | null {
   if (!isRecord(payload) || !Array.isArray(payload.termList))
     return null
-  return recordsOf<Record<string, unknown>>(payload.termList).map(menu => ({
+  // A menu filters by its key and an option sends its id: entries without them are left out.
+  return recordsOf<Record<string, unknown>>(payload.termList, 'key').map(menu => ({
     key: text(menu.key),
     name: text(menu.name),
     oname: text(menu.oname),
-    list: recordsOf<FilterOption>(menu.list),
+    list: recordsOf<FilterOption>(menu.list, 'id'),
   }))
 }
 

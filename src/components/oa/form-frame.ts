@@ -104,13 +104,6 @@ export function createFrameState() {
     remark: '',
     /** the load has landed: until then a draft would replace the one the server holds with an empty form */
     loaded: false,
-    /** the confirmation is shown */
-    isAsking: false,
-    /** a draft, submit or status change is on its way */
-    isDrafting: false,
-    isSubmitting: false,
-    /** everything went through: the page goes back and takes no more taps */
-    isDone: false,
     /** the overlap box, and the application of the last reply 121 */
     isOpenTimeErrorBox: false,
     timeError: {} as TimeOverlap,

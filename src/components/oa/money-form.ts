@@ -6,7 +6,7 @@ import type { FormKind, FrameState, FrameValues } from './form-frame'
 import type { ListKind } from './list-kinds'
 import type { AppObject } from '@/app/types'
 import type { SysTipsConfig } from '@/types/dialogs'
-import { recordsOf } from '@/components/records'
+import { isId, isRecord, recordsOf, text } from '@/components/request/readers'
 import { OA_TYPE } from '@/types/oa'
 import { sameCode } from '@/types/room'
 import { picturesOf } from './form-frame'
@@ -18,10 +18,6 @@ export interface NamedOption { id?: Id, name?: string }
 
 /** What the reimbursement total needs of the app object. */
 export type MoneyApp = Pick<AppObject, 'round' | 'changeNumMoneyToChinese'>
-
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
-const text = (value: unknown): string => value === undefined || value === null ? '' : String(value)
-const isId = (value: unknown): value is Id => (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
 
 /**
  * A typed amount, cleaned: only digits and the first ".", at most two decimals once a digit stands

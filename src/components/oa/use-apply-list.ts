@@ -51,6 +51,8 @@ export function useApplyList(app: ListApp, kind: ListKind, platform: ListPlatfor
   const paged = usePaged<OaApplication>(app, {
     endpoint: kind.endpoint,
     params: page => listParams(kind, state, page),
+    // A row without its key could be neither opened nor acted on: it is left out.
+    fields: [kind.keyField],
     list: state,
     onPage: () => {
       if (kind.scan)

@@ -230,6 +230,16 @@ describe('the submit asked in the tips box', () => {
     expect(t.goBack).toHaveBeenCalledOnce()
   })
 
+  it('a repeat the client dropped sent nothing: the box stays up and the next "确认" posts', () => {
+    const t = asking()
+    t.frame.submit()
+    t.frame.sureBox()
+    t.of('x/add')[0].done?.('dropped')
+    expect(isShown(t)).toBe(true)
+    t.frame.sureBox()
+    expect(t.of('x/add')).toHaveLength(2)
+  })
+
   it.each<[string, (t: ReturnType<typeof asking>) => void]>([
     ['a refusal', t => t.refuse(t.of('x/add')[0])],
     ['a missing reply', t => t.of('x/add')[0].done?.('no-reply')],
@@ -239,7 +249,7 @@ describe('the submit asked in the tips box', () => {
     t.frame.sureBox()
     end(t)
     expect(isShown(t)).toBe(false)
-    expect(t.frame.state.isSubmitting).toBe(false)
+    expect(t.frame.submitting.busy).toBe(false)
     t.frame.submit()
     t.frame.sureBox()
     expect(t.of('x/add')).toHaveLength(2)

@@ -3,11 +3,11 @@
 // re-submit of a revoked application and the way back.
 import type { FormKind, FrameState } from './form-frame'
 import type { AppObject } from '@/app/types'
-import type { Once } from '@/components/request/once'
 import type { DefaultApprover, PeoplePick } from '@/types/oa'
 import { reactive } from 'vue'
-import { recordsOf } from '@/components/records'
+import { useLatest } from '@/components/request/latest'
 import { useOnce } from '@/components/request/once'
+import { listOf } from '@/components/request/readers'
 import { chooseImage, previewImage } from '@/platform/device'
 import { showModal } from '@/platform/overlays'
 import { navigateTo } from '@/platform/router'
@@ -42,14 +42,17 @@ export function useFormFrame(app: FormApp, kind: FormKind, platform: FormPlatfor
   let backTimer: ReturnType<typeof setTimeout> | undefined
   /** a people picker is being opened: a second tap must not push a second one */
   let picking = false
-  /** the application, and the status change a revoked one owes after it: each posted once */
-  const filing = useOnce(app)
-  const puttingBack = useOnce(app)
-  /** the number of the last approver question: only its reply names the approvers */
-  let approverAsk = 0
+  /**
+   * The application and its status change: locked while either is open and, once everything went
+   * through, while the page goes back. The platform's dialog holds it while it asks.
+   */
+  const submitting = useOnce(app)
+  const drafting = useOnce(app)
+  /** only the reply to the latest approver question names the approvers */
+  const approverQuestions = useLatest(app)
 
   const boxShown = (): boolean => state.tips.Bg !== 'hide' || state.tips.Box !== 'hide'
-  const busy = (): boolean => state.isDone || state.isAsking || state.isDrafting || state.isSubmitting || boxShown()
+  const busy = (): boolean => submitting.locked || drafting.locked || boxShown()
 
   /**
    * The default approvers for the value now on the form. Only the reply to the latest question
@@ -59,18 +62,12 @@ export function useFormFrame(app: FormApp, kind: FormKind, platform: FormPlatfor
     const query = kind.approversBy?.query()
     if (!query)
       return
-    const mine = ++approverAsk
-    app.goPost('oaapply/getspr', query, (payload) => {
-      if (mine !== approverAsk)
-        return
-      if (payload && typeof payload === 'object' && Array.isArray((payload as Record<string, unknown>).approve))
-        state.block.default_approve = recordsOf<DefaultApprover>((payload as Record<string, unknown>).approve)
+    approverQuestions.post('oaapply/getspr', query, (payload) => {
+      const approve = listOf<DefaultApprover>(payload, 'approve')
+      if (approve)
+        state.block.default_approve = approve
       else
         app.showMsg(BAD_REPLY)
-    }, undefined, (outcome) => {
-      // A repeat the client dropped leaves the question it repeats to land.
-      if (outcome === 'dropped' && mine === approverAsk)
-        approverAsk--
     })
   }
 
@@ -131,15 +128,11 @@ export function useFormFrame(app: FormApp, kind: FormKind, platform: FormPlatfor
       app.showMsg(NOT_LOADED)
       return
     }
-    state.isDrafting = true
-    app.goPost('oaapply/savedata', draftParams(kind, frameValues(kind, state)), undefined, undefined, () => {
-      state.isDrafting = false
-    })
+    drafting.post('oaapply/savedata', draftParams(kind, frameValues(kind, state)))
   }
 
+  /** Everything went through: the lock holds until the page has gone back. */
   function finish(): void {
-    state.isDone = true
-    state.isSubmitting = false
     clearTimeout(backTimer)
     backTimer = setTimeout(() => {
       backTimer = undefined
@@ -157,23 +150,22 @@ export function useFormFrame(app: FormApp, kind: FormKind, platform: FormPlatfor
   }
 
   /**
-   * Posts `endpoint` once through `lock`, under the submit lock; `next` runs once the server has
-   * accepted it, which then holds `lock` (the page is on its way back, or owes the status change),
-   * `released` when it was not (a refusal, a broken reply or none at all).
+   * Posts `endpoint` under the submit lock; `next` runs once the server has accepted it, `released`
+   * when it was not (a refusal, a broken reply or none at all).
    */
-  function postLocked(lock: Once, endpoint: string, params: Record<string, unknown>, next: () => void, refused?: (payload: unknown, code: unknown) => void, released?: () => void): void {
-    state.isSubmitting = true
-    const sent = lock.post(endpoint, params, () => next(), refused, {
+  function postLocked(endpoint: string, params: Record<string, unknown>, next: () => void, refused?: (payload: unknown, code: unknown) => void, released?: () => void): void {
+    let accepted = false
+    submitting.post(endpoint, params, () => {
+      accepted = true
+      next()
+    }, refused, {
       hold: true,
-      onComplete: () => {
-        if (lock.locked)
-          return
-        state.isSubmitting = false
-        released?.()
+      onComplete: (outcome) => {
+        // A repeat the client dropped sent nothing: the box stays for another tap.
+        if (!accepted && outcome !== 'dropped')
+          released?.()
       },
     })
-    if (!sent)
-      state.isSubmitting = false
   }
 
   function openBox(texts: ReturnType<NonNullable<FormKind['confirmBox']>>): void {
@@ -187,17 +179,20 @@ export function useFormFrame(app: FormApp, kind: FormKind, platform: FormPlatfor
   }
 
   function putBack(): void {
-    // A refused status change sends the application again as a whole with the next "提交".
-    postLocked(puttingBack, 'oaapply/updatestatus', kind.resubmitParams(state.orderid), finish, overlapped, filing.release)
+    postLocked('oaapply/updatestatus', kind.resubmitParams(state.orderid), finish, overlapped)
   }
 
   function send(): void {
     const values = frameValues(kind, state)
-    postLocked(filing, submitEndpointOf(kind, values.revoked), kind.submitParams(values), () => {
-      if (needsPutBack(kind, state))
+    postLocked(submitEndpointOf(kind, values.revoked), kind.submitParams(values), () => {
+      if (needsPutBack(kind, state)) {
+        // The status change is the same action's second step: it takes the lock over.
+        submitting.release()
         putBack()
-      else
+      }
+      else {
         finish()
+      }
     }, overlapped, kind.confirmBox ? closeBox : undefined)
   }
 
@@ -221,12 +216,13 @@ export function useFormFrame(app: FormApp, kind: FormKind, platform: FormPlatfor
       openBox(kind.confirmBox())
       return
     }
-    state.isAsking = true
+    if (!submitting.take())
+      return
     platform.showModal({
       title: '温馨提示',
       content: '是否确定要提交申请?',
       success: (res) => {
-        state.isAsking = false
+        submitting.release()
         if (!res.confirm || busy())
           return
         send()
@@ -235,7 +231,7 @@ export function useFormFrame(app: FormApp, kind: FormKind, platform: FormPlatfor
   }
 
   function openPicker(setType: number): void {
-    if (picking || state.isDone)
+    if (picking || submitting.state.held)
       return
     picking = true
     state.block.setType = setType
@@ -331,7 +327,7 @@ export function useFormFrame(app: FormApp, kind: FormKind, platform: FormPlatfor
     closeBox,
     /** "确认" in the confirmation box: the application, once */
     sureBox: () => {
-      if (!boxShown() || state.isSubmitting || state.isDone)
+      if (!boxShown() || submitting.locked)
         return
       send()
     },
@@ -340,9 +336,12 @@ export function useFormFrame(app: FormApp, kind: FormKind, platform: FormPlatfor
     closeOverlap: () => {
       state.isOpenTimeErrorBox = false
     },
+    /** the submit's lock as the foot shows it */
+    submitting: submitting.state,
     stop: () => {
       clearTimeout(backTimer)
       backTimer = undefined
+      submitting.release()
     },
   }
 }

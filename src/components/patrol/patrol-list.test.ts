@@ -1,5 +1,6 @@
 import type { PostOutcome, ReplyCallback } from '@/app/types'
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { clientHarness } from '@/components/request/client-harness'
 import { MORE_END, MORE_LOADING, MORE_NEXT, patrolTabs, tabRoute, usePatrolList } from './patrol-list'
 
 interface Post { params: Record<string, unknown>, ok?: ReplyCallback, fail?: ReplyCallback, done?: (outcome: PostOutcome) => void }
@@ -46,7 +47,7 @@ describe('patrol list paging', () => {
     const { list, answer } = harness()
     list.load()
     answer({ lists: rows(count), pageCount, topNav: TABS })
-    expect(list.state).toMatchObject({ hasMore, moreTxt, emptyData, page: 2 })
+    expect(list.state).toMatchObject({ hasMore, moreTxt, emptyData, page: hasMore ? 2 : 0 })
   })
 
   it('sends the filters with the page, appends later pages, takes the tabs and first-page fields from page 1 only, and stops at the end', () => {
@@ -135,44 +136,29 @@ describe('patrol list paging', () => {
     expect(list.state.lists.map(r => r.id)).toEqual([50, 51])
   })
 
-  it('a first page dropped as a repeat, after a reload set the first one\'s reply aside, is asked again once the guard has passed', () => {
+  it('a double tap on a reload inside the guard time lands the one first page sent; a page asked while one is on its way is not asked twice', async () => {
     vi.useFakeTimers()
-    const { posts, list, answer } = harness()
+    const h = clientHarness()
+    const list = usePatrolList<{ id: number }>(h.app, { endpoint: 'xunluo/getData', params: () => ({ seach: '' }) })
     list.reload()
     list.reload()
-    posts[1].done?.('dropped')
-    answer({ lists: rows(5), pageCount: 5 }, posts[0])
-    expect(list.state.lists).toEqual([])
-    vi.advanceTimersByTime(500)
-    expect(posts).toHaveLength(3)
-    expect(posts[2].params.page).toBe(1)
-    answer({ lists: rows(3), pageCount: 5 })
-    expect(list.state.lists).toHaveLength(3)
+    await h.settle()
+    expect(h.sent).toHaveLength(1)
+    expect(list.state.moreTxt).toBe(MORE_LOADING)
+    await h.succeed(0, { lists: rows(5), pageCount: 5 })
+    expect(list.state.lists).toHaveLength(5)
+    list.load()
+    list.load()
+    await h.settle()
+    expect(h.sent).toHaveLength(2)
   })
 
-  it('a later page dropped as a repeat is not asked again: the first one is on its way', () => {
-    vi.useFakeTimers()
-    const { posts, list, answer } = harness()
-    list.load()
-    answer({ lists: rows(5), pageCount: 5 })
-    list.load()
-    list.load()
-    posts[2].done?.('dropped')
-    vi.advanceTimersByTime(1000)
-    expect(posts).toHaveLength(3)
-    answer({ lists: rows(5, 5), pageCount: 5 }, posts[1])
-    expect(list.state.lists).toHaveLength(10)
-  })
-
-  it('a stopped list asks nothing again', () => {
-    vi.useFakeTimers()
-    const { posts, list } = harness()
+  it('a stopped list takes no reply', () => {
+    const { list, answer } = harness()
     list.reload()
-    list.reload()
-    posts[1].done?.('dropped')
     list.stop()
-    vi.advanceTimersByTime(1000)
-    expect(posts).toHaveLength(2)
+    answer({ lists: rows(5), pageCount: 5 })
+    expect(list.state.lists).toEqual([])
   })
 })
 

@@ -95,6 +95,35 @@ describe('latest-only replies', () => {
     expect(t.latest.state.pending).toBe(false)
   })
 
+  it.each(['refuse', 'garble', 'lose'] as const)('a retry tapped inside the guard time after the request %s is asked again once the guard has passed', async (how) => {
+    const t = tabs()
+    t.tap('month')
+    await t.h.settle()
+    await t.h[how](0)
+    t.tap('month')
+    await t.h.settle()
+    expect(t.h.sent).toHaveLength(1)
+    expect(t.latest.state.pending).toBe(true)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(t.h.sent).toHaveLength(2)
+    await t.h.succeed(1, { period: 'month' })
+    expect(t.shown).toEqual(['month'])
+    expect(t.latest.state.pending).toBe(false)
+  })
+
+  it('such a retry is not asked when another choice came meanwhile', async () => {
+    const t = tabs()
+    const ends: string[] = []
+    t.latest.post('figures', { period: 'month' }, undefined, undefined, o => ends.push(o))
+    await t.h.settle()
+    await t.h.lose(0)
+    t.latest.post('figures', { period: 'month' }, undefined, undefined, o => ends.push(o))
+    t.tap('today')
+    await vi.advanceTimersByTimeAsync(600)
+    expect(t.h.sent.map(s => t.h.form(t.h.sent.indexOf(s)).period)).toEqual(['month', 'today'])
+    expect(ends).toEqual(['no-reply', 'dropped'])
+  })
+
   it('a refusal of a superseded query is not the page\'s to handle', async () => {
     const t = tabs()
     t.tap('today')

@@ -7,6 +7,9 @@ import { reactive } from 'vue'
 
 type Poster = Pick<AppObject, 'goPost'>
 
+/** How long the request client takes an identical request for a repeat. */
+const REPEAT_GUARD_MS = 500
+
 /** What a latest-only series shows the page: a request of the latest query is open. */
 export interface LatestState {
   pending: boolean
@@ -37,8 +40,8 @@ export function useLatest(app: Poster): Latest {
   const state = reactive<LatestState>({ pending: false })
   let latest = 0
   let count = 0
-  /** The last request this series sent out, and whether its reply is still to come. */
-  let sent: { ticket: number, key: string, open: boolean } | null = null
+  /** The last request this series sent out, whether its reply is still to come, and whether it succeeded. */
+  let sent: { ticket: number, key: string, open: boolean, succeeded: boolean } | null = null
 
   function post(endpoint: string, params: ReqParams = {}, onSuccess?: ReplyCallback, onFail?: ReplyCallback, onComplete?: (outcome: PostOutcome, current: boolean) => void): void {
     const mine = ++count
@@ -49,8 +52,9 @@ export function useLatest(app: Poster): Latest {
     let wentNowhere = false
     let calling = true
     state.pending = true
-    const mySend = { ticket: mine, key, open: true }
+    const mySend = { ticket: mine, key, open: true, succeeded: false }
     app.goPost(endpoint, params, (payload, code) => {
+      mySend.succeeded = true
       if (mine === latest)
         onSuccess?.(payload, code)
     }, (payload, code) => {
@@ -63,6 +67,17 @@ export function useLatest(app: Poster): Latest {
         // A repeat of this series' last request leaves that one the latest; a repeat of another
         // caller's request has no reply coming for this series at all.
         if (mine === latest) {
+          if (previous && previous.key === key && !previous.open && !previous.succeeded) {
+            // It repeats a request that ended without its data (a refusal, a broken or no
+            // reply): a retry tapped that soon is asked again once the client lets it through.
+            setTimeout(() => {
+              if (mine === latest)
+                post(endpoint, params, onSuccess, onFail, onComplete)
+              else
+                onComplete?.('dropped', false)
+            }, REPEAT_GUARD_MS)
+            return
+          }
           if (previous && previous.key === key) {
             latest = previous.ticket
             state.pending = previous.open

@@ -52,6 +52,8 @@ describe('where a load goes and what it sends', () => {
     [3, TABS.slice(0, 3), ''],
     [1, [TABS[0], { id: 1, name: '上钟' }], ''],
     [1, [TABS[0], { id: 1, name: '上钟', fun: 7 }], ''],
+    // a tab whose id is listed is found by it, so an entry the reader left out shifts nothing
+    [2, [TABS[0], TABS[2], TABS[3]], 'tech/rankList'],
   ])('tab %j of %j posts to %j', (setTab, tabList, endpoint) => {
     expect(listEndpoint({ setTab, tabList: tabList as any })).toBe(endpoint)
   })

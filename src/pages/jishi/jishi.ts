@@ -5,6 +5,7 @@ import type { IdName, QueueRow, ServerTab, TechGrade, TechGroups, TechShowRecord
 import { markRaw } from 'vue'
 import { keepUnchanged, listOf, sameData } from '@/components/board/board-data'
 import { FILTER_ALL, readMenus, termCaption } from '@/components/board/board-terms'
+import { recordsOf } from '@/components/request/readers'
 import { sameCode } from '@/types/room'
 
 type Id = number | string
@@ -95,10 +96,6 @@ export function initialState(): BoardState {
 const isRecord = (value: unknown): value is Record<string, any> => !!value && typeof value === 'object' && !Array.isArray(value)
 const isId = (value: unknown): value is Id => typeof value === 'number' || typeof value === 'string'
 
-function records<T>(value: unknown): T[] {
-  return listOf<unknown>(value).filter(isRecord) as T[]
-}
-
 /** The earlier value when the new one holds the same data, so that the header is not redrawn for nothing. */
 function same<T>(prev: T, next: T): T {
   return sameData(prev, next) ? prev : next
@@ -108,7 +105,9 @@ function same<T>(prev: T, next: T): T {
 export function listEndpoint(state: Pick<BoardState, 'setTab' | 'tabList'>): string {
   if (state.setTab === TAB.tiles)
     return TECH_LIST
-  const fun = state.tabList[state.setTab]?.fun
+  // A tab's list address is found by the tab's id, so an entry the reader left out shifts nothing.
+  const tab = state.tabList.find(t => sameCode(t.id, state.setTab)) ?? state.tabList[state.setTab]
+  const fun = tab?.fun
   return typeof fun === 'string' ? fun.trim() : ''
 }
 
@@ -160,8 +159,8 @@ export function applyList(state: BoardState, payload: unknown, tab: number, full
   if (!isRecord(payload) || !listsSound(payload, tab))
     return false
   if (!state.gradeList.length) {
-    state.gradeList = records<TechGrade>(payload.gradeList)
-    state.serTypeList = records<IdName>(payload.serTypeList)
+    state.gradeList = recordsOf<TechGrade>(payload.gradeList, 'id')
+    state.serTypeList = recordsOf<IdName>(payload.serTypeList, 'id')
   }
   if (full) {
     // A part the server left out or garbled keeps what the board had, rather than emptying it.
@@ -171,12 +170,12 @@ export function applyList(state: BoardState, payload: unknown, tab: number, full
     if (show)
       state.cusTechShow = same(state.cusTechShow, show)
     if (Array.isArray(payload.cusTechShowList))
-      state.cusTechShowList = same(state.cusTechShowList, records<TechShowSetting>(payload.cusTechShowList))
+      state.cusTechShowList = same(state.cusTechShowList, recordsOf<TechShowSetting>(payload.cusTechShowList, 'key', 'name'))
     if (Object.hasOwn(payload, 'cancelReasonList'))
       state.cancelReasonList = listOf<unknown>(payload.cancelReasonList).filter(isId).map(String)
   }
   if (Array.isArray(payload.tabList))
-    state.tabList = same(state.tabList, records<ServerTab>(payload.tabList))
+    state.tabList = same(state.tabList, recordsOf<ServerTab>(payload.tabList, 'id', 'name'))
   switch (tab) {
     case TAB.tiles:
       // Tiles are replaced, never changed in place: no deep reactivity, and unchanged groups keep
@@ -185,17 +184,18 @@ export function applyList(state: BoardState, payload: unknown, tab: number, full
       state.isGrade = isId(payload.isGrade) ? payload.isGrade : 0
       break
     case TAB.work:
-      state.workList = records<WorkRow>(payload.lists)
+      // A row is drawn only with what identifies it: the technician, or the order a queue row acts on.
+      state.workList = recordsOf<WorkRow>(payload.lists, 'job_num')
       state.workNum = countOf(payload.num)
       break
     case TAB.queue:
       state.makeNum = countOf(payload.makeNum)
       state.rankNum = countOf(payload.rankNum)
-      state.makeList = records<QueueRow>(payload.makeList)
-      state.rankList = records<QueueRow>(payload.rankList)
+      state.makeList = recordsOf<QueueRow>(payload.makeList, 'orderid')
+      state.rankList = recordsOf<QueueRow>(payload.rankList, 'orderid')
       break
     case TAB.wait:
-      state.waitList = records<QueueRow>(payload.lists)
+      state.waitList = recordsOf<QueueRow>(payload.lists, 'orderid')
       break
   }
   if (state.setTerm3 === '' && isId(payload.setTerm3))

@@ -4,7 +4,6 @@ import { describe, expect, it, vi } from 'vitest'
 import { clientHarness } from '@/components/request/client-harness'
 import {
   cardRows,
-  changeKey,
   changeQueryType,
   chaSort,
   chaTerm,
@@ -178,7 +177,6 @@ describe('the card sheet', () => {
     const card = { apply_num: 'CG1', oaType: 1, type: 'caigou' }
     expect([statusQuestion(3), statusQuestion(4)]).toEqual(['确定要撤销吗?', '确定要作废吗?'])
     expect(statusParams(card, 4)).toEqual({ orderid: 'CG1', status: 4, oaType: 'caigou' })
-    expect(changeKey(card, 3)).not.toBe(changeKey(card, 4))
   })
 
   it.each([

@@ -4,6 +4,7 @@ import type { KeyMenu } from '@/components/filter/filter-menu'
 import type { FilterOption } from '@/types/filter'
 import { captionAfter, FILTER_ALL } from '@/components/filter/filter-menu'
 import { usePaged } from '@/components/request/paged'
+import { BAD_REPLY, text } from '@/components/request/readers'
 
 type Id = number | string
 
@@ -28,7 +29,7 @@ export const QUERY_TABS = ['待处理', '已处理', '已发起', '我收到的'
 
 export const AT_END = '到底了'
 export const NO_DATA = '暂无数据'
-export const BAD_REPLY = '出错了，请稍后重试'
+export { BAD_REPLY }
 /** Sheets open at most once per second. */
 export const SHEET_GUARD_MS = 1000
 /** The server needs a moment before a changed status reads back in the list. */
@@ -135,7 +136,6 @@ export function chaSort(state: ListState, option: FilterOption): void {
   goSearch(state)
 }
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 const is = (value: unknown, n: number): boolean => text(value).trim() !== '' && Number(value) === n
 
 /** One labelled row of a card. */
@@ -217,11 +217,6 @@ export function statusQuestion(status: 3 | 4): string {
 
 export function statusParams(card: ApprovalCard, status: 3 | 4): Record<string, Id> {
   return { orderid: card.apply_num ?? '', status, oaType: card.type ?? '' }
-}
-
-/** A status change is made once per application: the same change of the same card is never posted twice. */
-export function changeKey(card: ApprovalCard, status: 3 | 4): string {
-  return `${text(card.apply_num)}:${status}`
 }
 
 export function detailUrl(card: ApprovalCard): string {

@@ -2,6 +2,7 @@
 // to the server's last page, and the setting form's checks and confirmation.
 import type { AppObject } from '@/app/types'
 import { usePaged } from '@/components/request/paged'
+import { BAD_REPLY, text } from '@/components/request/readers'
 
 type Id = number | string
 
@@ -22,12 +23,10 @@ export interface TurnRecord {
 export const LATEST_DAY = '2100-12-31'
 export const START_NOT_BEFORE_END = '开始时间需小于结束时间'
 export const END_BEFORE_START = '结束时间需大于开始时间'
-export const BAD_REPLY = '出错了，请稍后重试'
+export { BAD_REPLY }
 /** The form goes back this long after a successful save, once its message has been seen. */
 export const BACK_AFTER_SAVE_MS = 1000
 export const SHEET_GUARD_MS = 1000
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
 
 const MOMENT = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
 

@@ -1,6 +1,7 @@
 // What the room detail shows of its lock cards and order lines, kept apart from the page so the
 // rules read as plain functions.
 import type { LockCardGroup, OrderLine } from '@/types/floor'
+import { recordsOf } from '@/components/request/readers'
 import { colorOf } from '@/components/style'
 import { PROJECT_KIND } from '@/types/floor'
 import { sameCode } from '@/types/room'
@@ -20,9 +21,9 @@ function numberOf(value: unknown): number {
   return Number.isNaN(n) ? 0 : n
 }
 
-/** A card's lines; anything that is not a list of records shows as none. */
+/** A card's lines: only records with their order id, which every operation on a line sends. */
 export function linesOf(card: Partial<LockCardGroup> | null | undefined): OrderLine[] {
-  return Array.isArray(card?.list) ? card.list.filter(line => !!line && typeof line === 'object') : []
+  return recordsOf<OrderLine>(card?.list, 'orderid')
 }
 
 const inSelection = (setSp: readonly Id[], key: unknown): boolean => setSp.some(id => sameCode(id, key as Id))

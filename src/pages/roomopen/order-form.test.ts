@@ -6,6 +6,7 @@ import {
   cardRoomParam,
   firstCardChoice,
   fromSelection,
+  pickerSex,
   readOrderData,
   refusesNewCard,
   replaceProject,
@@ -130,6 +131,18 @@ describe('lines', () => {
     map.p_12 = { ...line({ id: 12, title: '肩颈放松' }), num: 2 }
     const answer = fromSelection(map, lines, copyObject)!
     expect(answer.map(l => [l.id, l.ser_no, l.remark])).toEqual([[11, '3', '加热'], [11, '8', '加热'], [12, '', ''], [12, '', '']])
+  })
+
+  it('a raised count adds lines of the sex the picker gives its new services', () => {
+    const lines = [tech('3')]
+    const map = copyObject(toSelection(lines, copyObject))
+    map.p_11.num = 2
+    map.p_31 = { ...line({ id: 31, title: '中药泡脚', ser_sex: 3 }), num: 1 }
+    const sex = pickerSex(map, lines)
+    expect(sex).toBe(3)
+    expect(fromSelection(map, lines, copyObject, sex)!.map(l => [l.id, l.ser_no, l.ser_sex])).toEqual([[11, '3', 2], [11, '', 3], [31, '', 3]])
+    // An answer that makes no service of its own tells nothing.
+    expect(pickerSex({ p_11: map.p_11 }, lines)).toBeUndefined()
   })
 
   it('an empty answer leaves no own lines; an answer that is no map is none', () => {

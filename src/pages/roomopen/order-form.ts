@@ -238,9 +238,24 @@ export function toSelection(lines: readonly ProjectLine[], copy: Copy): Selectio
 /** What the remark box may give an entry anew; a project remarked in the picker takes them on every line. */
 const REMARK_FIELDS = ['remark', 'select', 'custom'] as const
 
+/**
+ * The technician sex the picker gives the service entries it makes (the venue's default), read
+ * from an answer's entries for projects the page did not have; undefined when it made none.
+ */
+export function pickerSex(map: unknown, had: readonly ProjectLine[]): Id | undefined {
+  if (!isRecord(map))
+    return undefined
+  const before = linesByKey(had)
+  for (const [key, entry] of Object.entries(map)) {
+    if (!before.has(key) && isRecord(entry) && isService(entry) && isId(entry.ser_sex))
+      return entry.ser_sex
+  }
+  return undefined
+}
+
 /** A service line the picker's raised count adds: the project, with the technician left to rotation. */
-function addedServiceLine(entry: ProjectLine, copy: Copy): ProjectLine {
-  return { ...copy(entry), num: 1, ser_type: 0, ser_grade: 0, ser_sex: 0, ser_no: '', is_free: 0 }
+function addedServiceLine(entry: ProjectLine, sex: Id, copy: Copy): ProjectLine {
+  return { ...copy(entry), num: 1, ser_type: 0, ser_grade: 0, ser_sex: sex, ser_no: '', is_free: 0 }
 }
 
 /**
@@ -248,7 +263,7 @@ function addedServiceLine(entry: ProjectLine, copy: Copy): ProjectLine {
  * fields; a raised count adds service lines (or goods to the last line), a lowered one takes
  * lines, or goods, away from the end.
  */
-function keepLines(entry: ProjectLine, had: readonly ProjectLine[], copy: Copy): ProjectLine[] {
+function keepLines(entry: ProjectLine, had: readonly ProjectLine[], sex: Id, copy: Copy): ProjectLine[] {
   const lines = had.map(l => copy(l))
   const last = had[had.length - 1]
   const remarked = REMARK_FIELDS.some(f => JSON.stringify(entry[f] ?? null) !== JSON.stringify(last[f] ?? null))
@@ -263,7 +278,7 @@ function keepLines(entry: ProjectLine, had: readonly ProjectLine[], copy: Copy):
     while (lines.length > wanted)
       lines.pop()
     while (lines.length < wanted)
-      lines.push(addedServiceLine(entry, copy))
+      lines.push(addedServiceLine(entry, sex, copy))
     return lines
   }
   let extra = wanted - countOf(lines)
@@ -286,9 +301,10 @@ function keepLines(entry: ProjectLine, had: readonly ProjectLine[], copy: Copy):
 
 /**
  * The picker's answer as own lines, in the answer's order. A project the page had keeps its lines
- * and only the count the picker changed applies; a new service counted n times becomes n lines of 1.
+ * and only the count the picker changed applies, a raised service count adding lines of technician
+ * sex `sex`; a new service counted n times becomes n lines of 1.
  */
-export function fromSelection(map: unknown, had: readonly ProjectLine[], copy: Copy): ProjectLine[] | null {
+export function fromSelection(map: unknown, had: readonly ProjectLine[], copy: Copy, sex: Id = 0): ProjectLine[] | null {
   if (!isRecord(map))
     return null
   const before = linesByKey(had)
@@ -299,7 +315,7 @@ export function fromSelection(map: unknown, had: readonly ProjectLine[], copy: C
     const entry = value as ProjectLine
     const kept = before.get(key)
     if (kept) {
-      lines.push(...keepLines(entry, kept, copy))
+      lines.push(...keepLines(entry, kept, sex, copy))
       continue
     }
     const times = whole(entry.num)

@@ -132,7 +132,7 @@ describe('loading the profile', () => {
 })
 
 describe('saving', () => {
-  it('sends every change since the page opened with the whole modifier list, once, and reloads a second later', () => {
+  it('sends every change since the page opened with the whole modifier list, once while open and reading back, then again', () => {
     const h = harness()
     h.loaded()
     h.page.input('nickname', '阿演')
@@ -147,11 +147,29 @@ describe('saving', () => {
     expect(h.timers.map(t => t.ms)).toEqual([1000])
     h.runTimers()
     expect(h.posts.filter(p => p.endpoint === 'staffinfo/getStaffData')).toHaveLength(2)
+    h.page.submit()
+    expect(h.saves()).toHaveLength(1)
+    h.answer('staffinfo/getStaffData', 100, { data: RECORD, addwx_tips: ['专业', '耐心'], syItem: [] })
 
-    // A later change lets the page save again, and the save still carries the first changes.
+    // Read back, the page saves again, with or without a change, and still carries the first changes.
+    h.page.submit()
+    expect(h.saves()[1].data).toEqual({ nickname: '阿演', province: '浙江省', city: '杭州市', region: '西湖区' })
+    h.answer('staffinfo/saveStaffData', 100)
+    h.runTimers()
+    h.answer('staffinfo/getStaffData', 101)
     h.page.input('qq', '10002')
     h.page.submit()
-    expect(h.saves()[1].data).toEqual({ nickname: '阿演', province: '浙江省', city: '杭州市', region: '西湖区', qq: '10002' })
+    expect(h.saves()[2].data).toEqual({ nickname: '阿演', province: '浙江省', city: '杭州市', region: '西湖区', qq: '10002' })
+  })
+
+  it('leaving while the profile reads back frees the save', () => {
+    const h = harness()
+    h.loaded()
+    h.page.submit()
+    h.answer('staffinfo/saveStaffData', 100)
+    h.page.stop()
+    h.page.submit()
+    expect(h.saves()).toHaveLength(2)
   })
 
   it('a refused save changes nothing and may be sent again', () => {

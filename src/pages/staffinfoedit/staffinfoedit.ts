@@ -3,10 +3,13 @@
 // terms, the modifier phrases and the one save of every change.
 import type { AppObject, UploadedFile } from '@/app/types'
 import { regionText } from '@/components/region/region'
+import { useLatest } from '@/components/request/latest'
+import { useOnce } from '@/components/request/once'
+import { BAD_REPLY, isRecord, text } from '@/components/request/readers'
 
 type Id = number | string
 
-export const BAD_REPLY = '出错了，请稍后重试'
+export { BAD_REPLY, text }
 /** Saving before the record ever loaded would send an empty modifier list over the server's. */
 export const NOT_LOADED = '资料未加载，请稍后重试'
 export const NO_REGION = '区域选择'
@@ -23,12 +26,6 @@ export type StaffProfile = Record<string, unknown>
 
 /** A recommended skill phrase. */
 export interface Term { id: Id, name?: unknown }
-
-export function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 
 /**
  * Month and day of birth from an ID-card number, two characters each as typed. An 18-character
@@ -83,10 +80,6 @@ export function initialState() {
     chooserBusy: 0,
     /** A record has loaded: only then is the modifier list the server's. */
     loaded: false,
-    /** The save is on its way. */
-    saving: false,
-    /** The save went through and nothing changed since: "保存更新" does nothing until the next change. */
-    saved: false,
   }
 }
 
@@ -108,13 +101,13 @@ export interface ProfileDeps {
 /** The page's actions on its state. */
 export function createProfileEditor(state: ProfileState, app: ProfileApp, deps: ProfileDeps) {
   let reloadTimer: unknown
-  let loads = 0
+  // Only the latest load lands: the read-back after a save must not be overwritten by an older one.
+  const loads = useLatest(app)
+  // A save is on its way, or went through and the profile is reading back; then "保存更新" saves again.
+  const saving = useOnce(app)
 
-  function load(): void {
-    const mine = ++loads
-    app.goPost('staffinfo/getStaffData', {}, (payload) => {
-      if (mine !== loads)
-        return
+  function load(done?: () => void): void {
+    loads.post('staffinfo/getStaffData', {}, (payload) => {
       const reply = readProfile(payload)
       if (!reply) {
         app.showMsg(BAD_REPLY)
@@ -125,12 +118,11 @@ export function createProfileEditor(state: ProfileState, app: ProfileApp, deps: 
       state.syItem = reply.terms
       state.regionText = loadedRegionText(reply.data)
       state.loaded = true
-    })
+    }, undefined, () => done?.())
   }
 
   function change(field: string, value: string): void {
     state.changes[field] = value
-    state.saved = false
   }
 
   function input(field: string, value: string): void {
@@ -209,34 +201,35 @@ export function createProfileEditor(state: ProfileState, app: ProfileApp, deps: 
     if (index < 0 || index >= state.tips.length)
       return
     state.tips[index] = value
-    state.saved = false
   }
 
-  function stop(): void {
+  function clearReload(): void {
     if (reloadTimer !== undefined)
       deps.clearTimeout(reloadTimer)
     reloadTimer = undefined
   }
 
+  /** The page leaves: its timer stops and nothing stays held. */
+  function stop(): void {
+    clearReload()
+    saving.release()
+  }
+
   function submit(): void {
-    if (state.saving || state.saved)
+    if (saving.locked)
       return
     if (!state.loaded) {
       app.showMsg(NOT_LOADED)
       load()
       return
     }
-    state.saving = true
-    app.goPost('staffinfo/saveStaffData', { data: JSON.stringify(state.changes), tips: JSON.stringify(state.tips) }, () => {
-      state.saved = true
-      stop()
+    saving.post('staffinfo/saveStaffData', { data: JSON.stringify(state.changes), tips: JSON.stringify(state.tips) }, () => {
+      clearReload()
       reloadTimer = deps.setTimeout(() => {
         reloadTimer = undefined
-        load()
+        load(saving.release)
       }, RELOAD_AFTER_SAVE_MS)
-    }, undefined, () => {
-      state.saving = false
-    })
+    }, undefined, { hold: true })
   }
 
   return { load, input, confirmBirthday, selectAddress, choosePicture, upload, chooseTerm, tipInput, submit, stop }
