@@ -499,6 +499,8 @@ test.describe('refusals and missing replies', () => {
       await expect(reason).toHaveValue('留着的文字')
       await expect(amount).toHaveValue('860')
 
+      // Each try is the same request again: past the request client's 500 ms guard first.
+      await page.clock.runFor(600)
       await server.reply(f.endpoint, { noReply: true, times: 1 })
       await pastRepeatGuard(page)
       await openSubmitBox(page, f.line)
@@ -507,6 +509,7 @@ test.describe('refusals and missing replies', () => {
       await expect(box(page)).toBeHidden()
       await expect(reason).toHaveValue('留着的文字')
 
+      await page.clock.runFor(600)
       await server.reply(f.endpoint, { code: 100, msg: '提交成功', times: 1 })
       await pastRepeatGuard(page)
       await openSubmitBox(page, f.line)
