@@ -27,7 +27,11 @@ const LOOKS = [
   { work_status: 7, workName: '休息', color: '#9e9e9e', statusTxt: '休息中' },
 ]
 
-function technicians(count) {
+/** Technicians whose work state changes in the changed reply: one in each of five groups, all free. */
+const CHANGED = new Set([4, 46, 88, 123, 165])
+const BUSIER = { work_status: 8, workName: '待钟', color: '#fb8c00' }
+
+function technicians(count, changed = false) {
   return Array.from({ length: count }, (_, i) => ({
     id: i + 1,
     job_num: String(100 + i),
@@ -49,6 +53,7 @@ function technicians(count) {
     is_yue: 0,
     is_wait: 0,
     ...LOOKS[i % LOOKS.length],
+    ...(changed && CHANGED.has(i) ? BUSIER : {}),
   }))
 }
 
@@ -87,17 +92,30 @@ function plainText(list) {
   return JSON.stringify({ code: 100, msg: '', param: { lists: grouped(tiles, groupTitle) } })
 }
 
+/** A serving technician's box names the room's order; its detail opens over the board. */
+async function openDetail(page) {
+  await page.locator('[data-route="pages/jishi/jishi"] .jishi-tile').first().click()
+  await page.getByRole('button', { name: '订单详情' }).click({ timeout: 15000 })
+  await page.locator('[data-route="pages/roominfo/roominfo"].rv-page--active').waitFor()
+}
+
 export async function run(ctx) {
   const list = technicians(COUNT)
+  const changed = technicians(COUNT, true)
   return runBoardBench(ctx, {
     name: 'technician board',
     unit: 'technicians',
     count: COUNT,
     path: '/#/pages/jishi/jishi',
     tile: '.jishi-tile',
+    root: '[data-route="pages/jishi/jishi"] .rv-page__scroll',
+    openDetail,
+    back: '.rv-page--active .rv-titlebar__back',
     reload: page => page.getByRole('button', { name: '刷新' }).click(),
     listPart: 'techList',
     body: replyText(list),
+    changed: replyText(changed),
     plainBody: plainText(list),
+    plainChanged: plainText(changed),
   })
 }
