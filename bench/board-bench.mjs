@@ -178,8 +178,8 @@ const PLAIN = {
 /**
  * Measures one board. `bench`: `name` (as the figures name it), `unit`, `count` (tiles drawn),
  * `path`, `tile` and `root` (the board's address, tile selector and the element holding its tiles),
- * `reload` (taps its refresh), `openDetail` (opens a room's detail over it), `back` (the detail's
- * back button), `listPart` (a text of the list request's address), `body` and `changed` (its reply,
+ * `reload` (taps its refresh), `openDetail` (opens a room's detail over it; a board without one has
+ * no going-back figures), `back` (the detail's back button), `listPart` (a text of the list request's address), `body` and `changed` (its reply,
  * and the same with 5 tiles changed), `plainBody` and `plainChanged` (the same for the plain board:
  * the same count of tiles, shaped as rooms with `name`, `color`, `statusName`, `userNum` and `num`
  * under `param.lists`).
@@ -227,7 +227,7 @@ export async function runBoardBench({ url, outDir, browser }, bench) {
       }
       for (const name of ['app', 'plain'])
         await refresh(open[name], boards[name], boards[name].body)
-      for (let i = 0; i < BACKS; i++) {
+      for (let i = 0; i < (boards.app.openDetail ? BACKS : 0); i++) {
         for (const name of ['app', 'plain']) {
           const got = await goBack(open[name], boards[name])
           back[name].push(got.ms)
@@ -242,6 +242,8 @@ export async function runBoardBench({ url, outDir, browser }, bench) {
     row(`${bench.name} refresh with the same data, ${at}`, 'ms', same.app, same.plain)
     row(`${bench.name} refresh with 5 tiles changed, ${at}`, 'ms', changed.app, changed.plain)
     row(`${bench.name} DOM mutations for 5 tiles changed, ${at}`, 'mutations', changedMutations.app, changedMutations.plain)
+    if (!boards.app.openDetail)
+      continue
     row(`${bench.name} back from a room's detail to the next frame, ${at}`, 'ms', back.app, back.plain, { note: `baseline: the plain board under a detail of its own` })
     rows.push({ name: `${bench.name} DOM mutations inside the board on going back, ${at}`, unit: 'mutations', value: backMutations.app, bound: 0, note: `plain board: ${Math.max(...backMutations.plain)} at most` })
   }

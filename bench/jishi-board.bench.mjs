@@ -92,13 +92,6 @@ function plainText(list) {
   return JSON.stringify({ code: 100, msg: '', param: { lists: grouped(tiles, groupTitle) } })
 }
 
-/** A serving technician's box names the room's order; its detail opens over the board. */
-async function openDetail(page) {
-  await page.locator('[data-route="pages/jishi/jishi"] .jishi-tile').first().click()
-  await page.getByRole('button', { name: '订单详情' }).click({ timeout: 15000 })
-  await page.locator('[data-route="pages/roominfo/roominfo"].rv-page--active').waitFor()
-}
-
 export async function run(ctx) {
   const list = technicians(COUNT)
   const changed = technicians(COUNT, true)
@@ -109,8 +102,8 @@ export async function run(ctx) {
     path: '/#/pages/jishi/jishi',
     tile: '.jishi-tile',
     root: '[data-route="pages/jishi/jishi"] .rv-page__scroll',
-    openDetail,
-    back: '.rv-page--active .rv-titlebar__back',
+    // A room's detail opens from a technician's box only with the rights of a signed-in manager,
+    // which this bench has not: going back is measured on the room board.
     reload: page => page.getByRole('button', { name: '刷新' }).click(),
     listPart: 'techList',
     body: replyText(list),
