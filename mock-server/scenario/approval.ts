@@ -66,6 +66,8 @@ function stampOf(status: number): string {
 }
 
 interface DemoApplication {
+  /** filed in this session through a form: listed before the demo's */
+  filed?: boolean
   apply_num: string
   type: Kind
   queue: Queue
@@ -353,7 +355,7 @@ function venueOf(req: MockRequest): Venue {
 /** A stock application filed in this session, waiting for the demo user, who approves it. */
 function fromFiled(f: ReturnType<typeof filedStock>[number]): DemoApplication {
   const stock = { stockName: f.storeName, billType: `${f.stockType}${f.oaType === 2 ? '出库' : '入库'}`, goods: f.goods, totle_num: String(f.remain), totle_cost_price: '0.00', totle_other_expense: '0.00', content: f.content }
-  return { apply_num: f.apply_num, type: f.oaType, queue: 0, status: f.status, addStaffName: DEMO_USER.name, addtime: f.addtime, card: { product: f.product, remain: String(f.remain) }, detail: stock, img: [] }
+  return { filed: true, apply_num: f.apply_num, type: f.oaType, queue: 0, status: f.status, addStaffName: DEMO_USER.name, addtime: f.addtime, card: { product: f.product, remain: String(f.remain) }, detail: stock, img: [] }
 }
 
 /** The session's applications: what it filed, then the demo's. */
@@ -463,7 +465,7 @@ export default defineScenario({
     let rows = applicationsOf(req)
       .filter(a => queueOf(venue, a) === queue)
       .filter(a => !params.type || params.type === 'all' || String(a.type) === params.type)
-      .sort((a, b) => b.addtime.localeCompare(a.addtime))
+      .sort((a, b) => Number(!!b.filed) - Number(!!a.filed) || b.addtime.localeCompare(a.addtime))
     if (params.sort === '1')
       rows = rows.reverse()
     const page = Math.max(1, Number(params.page) || 1)

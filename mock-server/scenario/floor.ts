@@ -6,6 +6,7 @@ import type { Handler, MockRequest, Reply, ScenarioContext } from '../types.ts'
 import type { DemoBill } from './cashier.ts'
 import type { DemoRoom } from './room.ts'
 import { bill, billList, IN_PROGRESS } from './cashier.ts'
+import { DEMO_PROJECTS } from './projects.ts'
 import { defineScenario, findHandler } from './registry.ts'
 import { DEMO_ROOMS, ROOM_STATES, roomList } from './room.ts'
 import { buttons, CARDS, detail, lockCard, orderLine } from './roominfo.ts'
@@ -135,7 +136,112 @@ async function sureOrder(req: MockRequest, ctx: ScenarioContext): Promise<Reply>
   return reply
 }
 
+/** The card and room that hold an order line. */
+function lineOf(f: Floor, orderid: unknown): { room: DemoRoom, card: Card, line: Record<string, unknown> } | undefined {
+  for (const room of f.rooms) {
+    for (const card of f.cards[room.id] ?? []) {
+      const line = card.list.find(l => String(l.orderid) === String(orderid))
+      if (line)
+        return { room, card, line }
+    }
+  }
+  return undefined
+}
+
+/** Runs the earlier answer of an endpoint, then, when it was a success, the change it makes. */
+function writes(endpoint: string, change: (req: MockRequest, f: Floor) => void): Handler {
+  const earlier = findHandler(endpoint)!
+  return async (req, ctx) => {
+    const reply = await earlier(req, ctx)
+    if (Number(reply.code) === 100)
+      change(req, floorOf(ctx))
+    return reply
+  }
+}
+
+const clock = (): string => new Date().toTimeString().slice(0, 5)
+
+function startWork(req: MockRequest, f: Floor): void {
+  const found = lineOf(f, req.params.order_id)
+  if (found)
+    Object.assign(found.line, { p_status_text: '服务中', p_status_color: 'green', ser_start_time: clock() })
+}
+
+function finishWork(req: MockRequest, f: Floor): void {
+  const found = lineOf(f, req.params.order_id)
+  if (found)
+    Object.assign(found.line, { p_status_text: '已下钟', p_status_color: 'gray', ser_end_time: clock() })
+}
+
+function cancelLine(req: MockRequest, f: Floor): void {
+  const found = lineOf(f, req.params.orderid)
+  if (found)
+    found.card.list.splice(found.card.list.indexOf(found.line), 1)
+}
+
+/** A card change moves the ticked lines onto the new card, in the same room. */
+function changeCard(req: MockRequest, f: Floor): void {
+  const ids = (req.params.orderIds ?? '').split(',').filter(Boolean)
+  const first = lineOf(f, ids[0])
+  const name = (req.params.newLcardName ?? '').trim()
+  if (!first || !name)
+    return
+  const cards = f.cards[first.room.id]!
+  let target = cards.find(c => c.lcard_name === name)
+  if (!target) {
+    target = lockCard(f.nextCard, name, first.room.name, []) as Card
+    f.nextCard += 1
+    cards.push(target)
+  }
+  for (const id of ids) {
+    const found = lineOf(f, id)
+    if (!found || found.card === target)
+      continue
+    found.card.list.splice(found.card.list.indexOf(found.line), 1)
+    target.list.push(found.line)
+  }
+}
+
+/** Projects added to an order go onto the card of the line they were added from. */
+function addProjects(req: MockRequest, f: Floor): void {
+  const found = lineOf(f, req.params.orderid)
+  let chosen: unknown
+  try {
+    chosen = JSON.parse(req.params.setGoods ?? '')
+  }
+  catch {
+    return
+  }
+  if (!found || !chosen || typeof chosen !== 'object' || Array.isArray(chosen))
+    return
+  for (const entry of Object.values(chosen as Record<string, Record<string, unknown>>)) {
+    const project = DEMO_PROJECTS.find(p => String(p.id) === String(entry?.id))
+    const num = Number(entry?.num) || 0
+    if (!project || num <= 0)
+      continue
+    const service = project.project_type === '2430'
+    found.card.list.push(orderLine(f.nextLine, {
+      name: project.title,
+      p_kind: project.project_type,
+      num,
+      should_pay: (num * cents(project.price) / 100).toFixed(2),
+      p_status_text: service ? '待上钟' : '未出品',
+      xd_name: '陈小红',
+      addtime: now(),
+      origin_room_name: found.room.name,
+      p_id: project.id,
+      show_btn: buttons(service ? ['sz', 'cx', 'gs', 'hjs'] : ['cx', 'gj', 'zs']),
+    }))
+    f.nextLine += 1
+  }
+}
+
 defineScenario({
+  'Tech/doWork': writes('Tech/doWork', startWork),
+  'Tech/finishWork': writes('Tech/finishWork', finishWork),
+  'order/cancel': writes('order/cancel', cancelLine),
+  'order/changesp': writes('order/changesp', changeCard),
+  'Order/addProject': writes('Order/addProject', addProjects),
   'room/roomList': (req, ctx) => roomList(req, liveRooms(floorOf(ctx))),
   'room/changestatus': changeStatus,
   'dingdan/getDetail': (req, ctx) => {

@@ -2,7 +2,8 @@
 // number, the three filter menus, a time tab or a week entry; the detail lines that the delay and
 // cancel boxes list; and the new-reservation form's service types, marketer and rooms. Changes are
 // accepted with the server's message and change nothing, so every test starts from the same list.
-import type { MockRequest, Reply } from '../types.ts'
+import type { MockRequest, Reply, ScenarioContext } from '../types.ts'
+import { DEMO_PROJECTS } from './projects.ts'
 import { defineScenario } from './registry.ts'
 import { DEMO_ROOMS, ROOM_ROWS } from './room.ts'
 
@@ -145,9 +146,19 @@ function matches(r: DemoReservation, p: Record<string, string>): boolean {
   return top === '' || top === String(TOP_TIME.length - 1) || String(r.day) === top
 }
 
-function getData(req: MockRequest): Reply {
+interface Bookings {
+  list: DemoReservation[]
+  nextId: number
+}
+
+/** The venue's reservations as they stand: the demo's, and the bookings made since, newest first. */
+function bookingsOf(ctx: ScenarioContext): Bookings {
+  return ctx.venue.slice('bookings', () => ({ list: structuredClone(DEMO_RESERVATIONS), nextId: 201 }))
+}
+
+function getData(req: MockRequest, ctx: ScenarioContext): Reply {
   const page = Math.max(1, Number(req.params.page) || 1)
-  const found = DEMO_RESERVATIONS.filter(r => matches(r, req.params))
+  const found = bookingsOf(ctx).list.filter(r => matches(r, req.params))
   const lists = found.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(card)
   const next = page * PAGE_SIZE < found.length ? page + 1 : 0
   return { code: 100, msg: '', param: { lists, seleList: SELE_LIST, topTime: TOP_TIME, weekTime: WEEK_TIME, page: next } }
@@ -202,7 +213,10 @@ export const DEMO_MARKETER = '张经理'
 /** The room list the booking offers: the one the open-order page's room box answers too. */
 export const BOOKING_ROOMS = ROOM_ROWS
 
-function add(req: MockRequest): Reply {
+const projectName = (id: unknown): string => DEMO_PROJECTS.find(p => String(p.id) === String(id))?.title ?? ''
+const SER_TYPE_NAMES: Record<string, string> = Object.fromEntries(RESERVATION_SER_TYPES.map(t => [String(t.id), t.name]))
+
+function add(req: MockRequest, ctx: ScenarioContext): Reply {
   let project: unknown
   try {
     project = JSON.parse(req.params.project ?? '')
@@ -216,14 +230,28 @@ function add(req: MockRequest): Reply {
     return { code: 101, msg: '请选择开始时间' }
   if (req.params.phone && !/^1\d{10}$/.test(req.params.phone))
     return { code: 101, msg: '手机号码格式有误' }
+  const bookings = bookingsOf(ctx)
+  const id = bookings.nextId++
+  const wanted = Object.values(project as Record<string, Record<string, unknown>>).filter(l => l && typeof l === 'object')
+  const lines = wanted.map((l, i) => ({ id: id * 10 + i + 1, status: 0, ser_job: String(l.ser_job ?? ''), ser_type: SER_TYPE_NAMES[String(l.ser_type)] ?? '轮钟', p_name: projectName(l.p_id) }))
+  const r = DEMO_ROOMS.find(x => String(x.id) === req.params.roomId)
+  const time = /^\d{4}-(\d{2}-\d{2} \d{2}:\d{2})/.exec(req.params.time ?? '')
+  bookings.list.unshift(reservation(id, {
+    l_times: time ? time[1] : '',
+    name: req.params.name || req.params.phone || '',
+    js: lines.map(l => l.ser_job).filter(Boolean).join(','),
+    ...(r ? { room_id: r.id, room_name: r.name } : {}),
+    pro: lines.map(l => l.p_name).filter(Boolean).join(','),
+    lines,
+  }))
   return { code: 100, msg: '预约成功' }
 }
 
 defineScenario({
-  'yuyue/getData': getData,
+  'yuyue/getData': (req, ctx) => getData(req, ctx),
   'yuyue/update': update,
   'yuyue/cancel': cancel,
   'yuyue/del': del,
-  'yuyue/add': add,
+  'yuyue/add': (req, ctx) => add(req, ctx),
   'dingdan/getdataser': () => ({ code: 100, msg: '', param: { serTypeList: RESERVATION_SER_TYPES, staffInfo: { staffName: DEMO_MARKETER } } }),
 })

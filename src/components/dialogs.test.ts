@@ -218,6 +218,18 @@ describe('rvPromptBottom', () => {
     expect(w.find('.rv-bottom').classes()).toContain('rv-bottom--shown')
   })
 
+  it('while it slides out it stays in front but takes no taps and reports nothing', async () => {
+    const w = mount(RvPromptBottom, { props: { isOpen: false } })
+    await w.setProps({ isOpen: true })
+    expect(w.find('.rv-bottom').classes()).toContain('rv-bottom--open')
+    await w.setProps({ isOpen: false })
+    vi.advanceTimersByTime(100)
+    expect(raised(w)).toBe(true)
+    expect(w.find('.rv-bottom').classes()).not.toContain('rv-bottom--open')
+    await w.find('[data-testid=sheet-shade]').trigger('click')
+    expect(w.emitted('close')).toBeUndefined()
+  })
+
   it.each([
     [true, [[{}]]],
     [false, undefined],

@@ -1,29 +1,18 @@
 import type { Page, Route } from '@playwright/test'
-import type { ServerDriver } from './fixtures'
 import { demoRepairs, FAULT_TYPES } from '../../mock-server/scenario/repair.ts'
-import { expect, test } from './fixtures'
+import { expect as baseExpect, test } from './fixtures'
+import { active, DETAIL, END, FORM, sent } from './repair-helpers'
 
-const DETAIL = '/pages/oadetail/repairdetail'
-const FORM = '/pages/oaapplyadd/repair'
-const END = '/pages/oaapplyadd/repairend'
+// The uploads, reloads and held replies these tests wait for can take a while on a loaded machine;
+// every wait still ends at the event it waits for.
+const expect = baseExpect.configure({ timeout: 15_000 })
+test.describe.configure({ timeout: 60_000 })
+
 const HOME = '/pages/index/index'
 const STILL_UPLOADING = '图片上传中，请稍后再提交'
 
-const active = (page: Page) => page.locator('.rv-page--active')
 const thumbs = (page: Page) => active(page).getByTestId('pictures').locator('.repair-pictures__img')
 const submitButton = (page: Page) => active(page).getByRole('button', { name: '提交', exact: true })
-
-/** The request's own parameters, without the envelope. */
-const ENVELOPE = ['accessToken', 'timeStamp', 'noncestr', 'deviceId', 'deviceSource', 'deviceBrand', 'deviceModel', 'appType', 'deviceToken', 'accessSign']
-function own(params: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(Object.entries(params).filter(([k]) => !ENVELOPE.includes(k)))
-}
-
-async function sent(server: ServerDriver, endpoint: string): Promise<Array<Record<string, string>>> {
-  const log = await server.requests(endpoint)
-  expect(log.every(r => r.verified)).toBe(true)
-  return log.map(r => own(r.params))
-}
 
 /** Each test its own session, so the demo venue keeps the reports it changes apart. */
 const session = () => `repair-${test.info().testId}`
@@ -141,6 +130,7 @@ test.describe('repair report detail', () => {
 
   test('"接单" asks, is posted once, and the record reads back; the detail reloads on every show', async ({ app, server }) => {
     const report = byStatus(0)
+    await app.page.clock.install()
     await app.open(`${DETAIL}?id=${report.id}`, { session: session() })
     const view = active(app.page)
     await expect(view.getByTestId('order-id')).toHaveText(report.order_id)
@@ -151,19 +141,22 @@ test.describe('repair report detail', () => {
     await app.modal.getByRole('button', { name: '取消' }).click()
     expect(await server.requests('repair/receive')).toHaveLength(0)
 
-    await server.reply('repair/receive', { delay: 1500 })
+    // held long enough for the page to be looked at while it is on its way
+    await server.reply('repair/receive', { delay: 8000 })
     await take.click()
     await app.modal.getByRole('button', { name: '确定' }).click()
     // held while it is on its way
     await expect(take).toHaveAttribute('aria-disabled', 'true')
     // a tap meanwhile asks nothing: an open box would cover the buttons below
     await take.dispatchEvent('click')
-    await expect(view.getByRole('button', { name: '完结' })).toBeVisible({ timeout: 10000 })
+    await expect(view.getByRole('button', { name: '完结' })).toBeVisible()
     await expect(view.getByTestId('progress').locator('.repair-detail__line').first()).toHaveText('接单人员张三')
     expect(await sent(server, 'repair/receive')).toEqual([{ id: String(report.id) }])
 
     await view.getByRole('button', { name: '完结' }).click()
     await expect.poll(() => app.currentUrl()).toBe(`${END}?id=${report.id}&order_id=${report.order_id}`)
+    // back past the request client's 500 ms guard, which would drop the same reload again
+    await app.page.clock.runFor(600)
     await app.page.goBack()
     await expect.poll(async () => (await server.requests('repair/getEditData')).length).toBe(3)
   })
@@ -208,26 +201,32 @@ test.describe('repair report form', () => {
   })
 
   test('the type sheet asks the server at each opening and keeps its highlight; "确定" with none highlighted empties the type', async ({ app, server }) => {
+    await app.page.clock.install()
     await app.open(FORM, { session: true })
     const page = app.page
     const row = active(page).getByTestId('type-row')
     const option = (name: string) => page.getByRole('option', { name })
+    // the request client drops the same request again within 500 ms: each opening comes later
+    const reopen = async () => {
+      await page.clock.runFor(600)
+      await row.click()
+    }
     await row.click()
     await expect(page.getByRole('option')).toHaveText(FAULT_TYPES.map(t => t.name))
     await page.getByRole('button', { name: '确定' }).click()
     await expect(row).toHaveText('请选择')
 
-    await row.click()
+    await reopen()
     await option(FAULT_TYPES[3].name).click()
     await page.getByRole('button', { name: '确定' }).click()
     await expect(row).toHaveText(FAULT_TYPES[3].name)
-    await row.click()
+    await reopen()
     await expect(option(FAULT_TYPES[3].name)).toHaveAttribute('aria-selected', 'true')
     await option(FAULT_TYPES[0].name).click()
     await page.getByRole('button', { name: '取消' }).click()
     await expect(row).toHaveText(FAULT_TYPES[3].name)
     // the tapped and not confirmed type is still highlighted, and "确定" takes it
-    await row.click()
+    await reopen()
     await expect(option(FAULT_TYPES[0].name)).toHaveAttribute('aria-selected', 'true')
     await page.getByRole('button', { name: '确定' }).click()
     await expect(row).toHaveText(FAULT_TYPES[0].name)
@@ -309,7 +308,7 @@ test.describe('repair close-out form', () => {
     await choose(page, ['voucher'])
     await expect(thumbs(page)).toHaveCount(1)
     await server.reply('repair/end', { noReply: true })
-    await expect(app.toast).toBeHidden({ timeout: 5000 })
+    await expect(app.toast).toBeHidden()
     await submitButton(page).click()
     await expect(app.toast).toContainText('执行请求失败：')
     await expect(active(page).getByPlaceholder('请输入结单备注')).toHaveValue('换了灯管')
@@ -413,8 +412,8 @@ test.describe('repair pictures', () => {
   })
 
   test('pictures chosen during a run join it; a submit meanwhile sends nothing and says so, and works once the queue is empty', async ({ app, server }) => {
-    // the storage form is held, so the run is under way while the user acts
-    await server.reply('upload/getCosData', { delay: 1500 })
+    // the first storage form is held, so the run is under way while the user acts
+    await server.reply('upload/getCosData', { delay: 8000, times: 1 })
     await app.page.clock.install()
     await app.open(FORM, { session: session() })
     const page = app.page
@@ -427,7 +426,7 @@ test.describe('repair pictures', () => {
     await choose(page, ['c.jpg'])
     expect(await server.requests('repair/add')).toHaveLength(0)
     for (const n of [1, 2, 3]) {
-      await expect(thumbs(page)).toHaveCount(n, { timeout: 10000 })
+      await expect(thumbs(page)).toHaveCount(n)
       // the 300 ms pause, the request client's guard for an equal form, and the success toast
       await page.clock.runFor(2000)
     }

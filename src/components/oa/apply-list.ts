@@ -47,6 +47,8 @@ export function createListState(kind: ListKind) {
     zhidingNum: 0,
     /** the foot button, for a kind whose server decides it (`isAdd`); false until the filter reply */
     isAdd: !kind.addByServer,
+    /** what the list's pages told its sheet beside their rows (a kind's `takeFlags`) */
+    flags: {} as Record<string, unknown>,
   }
 }
 

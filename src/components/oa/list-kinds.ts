@@ -1,5 +1,6 @@
 // What sets the application lists apart: their endpoints and kind codes, the filters they send,
 // the record field that names an application, their card lines and the actions each status offers.
+import type { PageEnd } from '@/components/request/paged'
 import type { OaApplication } from '@/types/oa'
 import { OA_TYPE } from '@/types/oa'
 
@@ -67,7 +68,7 @@ export interface ListKind {
    * The list's own action sheet in place of the approval actions: its items for a record, or null
    * when a tap on the record opens no sheet.
    */
-  sheet?: (row: OaApplication) => SheetAction[] | null
+  sheet?: (row: OaApplication, flags?: Record<string, unknown>) => SheetAction[] | null
   /** the record field the actions read the status from; `status` unless the kind says otherwise */
   statusField?: 'status' | 'leaveStatus'
   /** the code a revoke sends; 3 unless the kind revokes with its own code */
@@ -80,6 +81,12 @@ export interface ListKind {
   screenLabel?: string
   /** the header holds the search box alone: no server menus are asked for and no chips show */
   searchOnly?: boolean
+  /** the list's own menus request, in place of `oaapply/initdata` with `initType` */
+  menus?: { endpoint: string, params?: Record<string, unknown> }
+  /** how paging ends; at an empty page unless the kind says otherwise */
+  end?: PageEnd
+  /** reads what a landed page tells the sheet beside its rows (such as the user's flags) into `flags` */
+  takeFlags?: (payload: unknown, page: number, flags: Record<string, unknown>) => void
 }
 
 const text = (value: unknown): string => value === undefined || value === null ? '' : String(value)

@@ -312,3 +312,42 @@ describe('a kind\'s own sheet', () => {
     expect(t.of('x/publish')).toHaveLength(3)
   })
 })
+
+describe('a kind with its own menus request, page end and sheet flags', () => {
+  const kind = {
+    ...LIST_KINDS.chuku,
+    endpoint: 'x/list',
+    menus: { endpoint: 'x/menus' },
+    end: { by: 'short' as const },
+    takeFlags: (payload: unknown, page: number, flags: Record<string, unknown>) => {
+      const set = (payload as { set?: Record<string, unknown> }).set ?? {}
+      if (page === 1)
+        flags.first = set.v
+      flags.every = set.v
+    },
+    sheet: (_row: unknown, flags: Record<string, unknown> = {}) => [{ name: `${String(flags.first)}/${String(flags.every)}`, url: '/x' }],
+  }
+
+  it('asks its own menus without parameters, ends at a short page, and hands the flags to the sheet', () => {
+    const t = harness(kind)
+    t.list.loadMenus()
+    expect(t.of('x/menus').map(p => p.params)).toEqual([{}])
+    t.list.reload()
+    t.answer(t.of('x/list')[0], { lists: rows(2), limit: 2, set: { v: 'a' } })
+    expect(t.list.state.page).toBe(2)
+    t.list.load()
+    t.answer(t.of('x/list')[1], { lists: rows(1, 2), limit: 2, set: { v: 'b' } })
+    expect(t.list.state.page).toBe(0)
+    t.list.tapCard({})
+    expect(t.sheets.at(-1)?.itemList).toEqual(['a/b'])
+  })
+
+  it('the kinds without them keep the shared menus request and the empty-page end', () => {
+    const t = harness()
+    t.list.loadMenus()
+    expect(t.of('oaapply/initdata').map(p => p.params)).toEqual([{ type: 'chuKu' }])
+    t.list.reload()
+    t.answer(t.of('oaapply/myapplylist')[0], { lists: rows(2), limit: 10 })
+    expect(t.list.state.page).toBe(2)
+  })
+})

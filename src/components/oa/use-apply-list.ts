@@ -46,16 +46,19 @@ export function useApplyList(app: ListApp, kind: ListKind, platform: ListPlatfor
   let sheetTimer: ReturnType<typeof setTimeout> | undefined
   let reloadTimer: ReturnType<typeof setTimeout> | undefined
 
-  // Only an empty page ends these lists; the scanned code travels with one list request.
+  // Only an empty page ends these lists unless the kind says otherwise; the scanned code travels
+  // with one list request.
   const paged = usePaged<OaApplication>(app, {
     endpoint: kind.endpoint,
     params: page => listParams(kind, state, page),
     // A row without its key could be neither opened nor acted on: it is left out.
     fields: [kind.keyField],
     list: state,
-    onPage: () => {
+    end: kind.end,
+    onPage: (payload, page) => {
       if (kind.scan)
         state.barcode = ''
+      kind.takeFlags?.(payload, page, state.flags)
     },
   })
 
@@ -69,7 +72,8 @@ export function useApplyList(app: ListApp, kind: ListKind, platform: ListPlatfor
   }
 
   function loadMenus(): void {
-    app.goPost('oaapply/initdata', { type: kind.initType }, (payload) => {
+    const ask = kind.menus ?? { endpoint: 'oaapply/initdata', params: { type: kind.initType } }
+    app.goPost(ask.endpoint, { ...ask.params }, (payload) => {
       const menus = menusOf(payload)
       if (menus)
         state.termList = menus
@@ -247,7 +251,7 @@ export function useApplyList(app: ListApp, kind: ListKind, platform: ListPlatfor
 
   /** A list with its own actions: a record that offers none opens no sheet, and starts no guard. */
   function tapOwnSheet(row: OaApplication, sheetOf: NonNullable<ListKind['sheet']>): void {
-    const actions = sheetOf(row)
+    const actions = sheetOf(row, state.flags)
     if (!actions?.length || !guardSheet())
       return
     const sheet: ActionSheetOptions = {

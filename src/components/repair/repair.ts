@@ -1,12 +1,11 @@
 // Repair reports: the records the pages read, the actions a report offers to whom, the form
 // checks and where each chosen picture is uploaded. Nothing here sends a request.
 import type { SheetAction } from '@/components/oa/list-kinds'
-import { sameCode } from '@/types/room'
+import type { Id } from '@/components/request/readers'
+import { BAD_REPLY, isId, isRecord, numberOf, recordsOf, sameId, text } from '@/components/request/readers'
 
-type Id = number | string
-type Fields = Record<string, unknown>
+export { BAD_REPLY, isRecord, text }
 
-export const BAD_REPLY = '出错了，请稍后重试'
 /** A form holds at most this many pictures. */
 export const MAX_PICTURES = 5
 export const STAMP_FALLBACK = '/static/images/oa/oa_error.png'
@@ -19,17 +18,13 @@ export const DETAIL_URL = '/pages/oadetail/repairdetail'
 export const FORM_URL = '/pages/oaapplyadd/repair'
 export const CLOSE_OUT_URL = '/pages/oaapplyadd/repairend'
 
-export const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-export const isRecord = (value: unknown): value is Fields => !!value && typeof value === 'object' && !Array.isArray(value)
-
 /** A code as a number; NaN for anything that is no number, so no comparison holds for it. */
 function codeNumber(value: unknown): number {
-  if (typeof value === 'number')
-    return value
-  if (typeof value === 'string' && value.trim() !== '')
-    return Number(value)
-  return Number.NaN
+  return numberOf(value) ?? Number.NaN
 }
+
+/** A flag or code that is 1 ("1" too). */
+const isOne = (value: unknown): boolean => isId(value) && sameId(value, 1)
 
 /** A list row of `repair/getLists`. */
 export interface RepairRow {
@@ -48,7 +43,7 @@ export interface RepairRow {
 }
 
 /** The user's flags of the list reply's `set`: `is_gl` may urge, `is_wx` takes on and closes out repairs. */
-export interface RepairFlags { is_gl: Id | '', is_wx: Id | '' }
+export interface RepairFlags { is_gl?: unknown, is_wx?: unknown }
 
 export function detailUrl(row: RepairRow): string {
   return `${DETAIL_URL}?id=${encodeURIComponent(text(row.id))}`
@@ -68,9 +63,9 @@ export function closeOutUrl(row: { id?: unknown, order_id?: unknown }): string {
  */
 export function repairActions(row: RepairRow, flags: RepairFlags): SheetAction[] {
   const status = codeNumber(row.status)
-  const manager = sameCode(flags.is_gl, 1)
-  const repairer = sameCode(flags.is_wx, 1)
-  const own = sameCode(row.isSelf, 1)
+  const manager = isOne(flags.is_gl)
+  const repairer = isOne(flags.is_wx)
+  const own = isOne(row.isSelf)
   const operation = (name: string, word: string): SheetAction => ({ name, change: { endpoint: `repair/${word}`, params: { id: text(row.id) } } })
   const items: SheetAction[] = [{ name: '详情', url: detailUrl(row) }]
   if (status === 0 && manager)
@@ -90,7 +85,7 @@ export function repairActions(row: RepairRow, flags: RepairFlags): SheetAction[]
 
 /** The detail's foot button: take the report on, close it out, or none. */
 export function detailButton(record: { status?: unknown, is_wx?: unknown }): '接单' | '完结' | '' {
-  if (!sameCode(record.is_wx, 1))
+  if (!isOne(record.is_wx))
     return ''
   const status = codeNumber(record.status)
   if (status < 2)
@@ -131,7 +126,7 @@ export function emptyDetail(): RepairDetail {
 }
 
 function code(value: unknown): Id | '' {
-  return typeof value === 'number' || typeof value === 'string' ? value : ''
+  return isId(value) ? value : ''
 }
 
 /** The detail reply as the page shows it, or null when it is no record. */
@@ -174,7 +169,7 @@ export function readEditData(payload: unknown): EditData | null {
   for (let i = 0; i < Math.min(stored.length, shown.length); i++) {
     const value = text(stored[i])
     const url = text(shown[i])
-    if (value && url && typeof stored[i] !== 'object' && typeof shown[i] !== 'object') {
+    if (value && url) {
       img.push(value)
       imgUrl.push(url)
     }
@@ -196,7 +191,7 @@ export interface FaultType { id: Id, name: string }
 export function readFaultTypes(payload: unknown): FaultType[] | null {
   if (!Array.isArray(payload))
     return null
-  return payload.filter(isRecord).filter(t => code(t.id) !== '').map(t => ({ id: code(t.id) as Id, name: text(t.name) }))
+  return recordsOf<Record<string, unknown>>(payload, 'id').filter(t => isId(t.id)).map(t => ({ id: t.id as Id, name: text(t.name) }))
 }
 
 export interface ReportFields { address: string, type: Id | '', desc: string, img: string[] }
@@ -233,7 +228,7 @@ export function closeOutCheck(form: { remark: string, img: string[] }, uploading
 
 /** An edit of a revoked report goes to `repair/edit`; everything else, a re-filed voided report included, is added. */
 export function submitEndpoint(id: string, status: unknown): 'repair/edit' | 'repair/add' {
-  return id !== '' && sameCode(status, 4) ? 'repair/edit' : 'repair/add'
+  return id !== '' && isId(status) && sameId(status, 4) ? 'repair/edit' : 'repair/add'
 }
 
 /** The text after the last "." of a file's name (or its path's last part); '' when there is none. */

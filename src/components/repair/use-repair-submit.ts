@@ -6,16 +6,16 @@ import { goBackOrHome } from '@/static/js/util'
 import { BACK_AFTER_MS } from './repair'
 
 export function useRepairSubmit(app: Pick<AppObject, 'goPost'>, goBack: () => void = goBackOrHome) {
-  const lock = useOnce(app)
+  const once = useOnce(app)
   let backTimer: ReturnType<typeof setTimeout> | undefined
 
   /** Posts unless a submit is open or going back; answers whether it went out. */
   function submit(endpoint: string, params: ReqParams): boolean {
-    return lock.post(endpoint, params, () => {
+    return once.post(endpoint, params, () => {
       backTimer = setTimeout(() => {
         backTimer = undefined
         goBack()
-        lock.release()
+        once.release()
       }, BACK_AFTER_MS)
     }, undefined, { hold: true })
   }
@@ -24,8 +24,8 @@ export function useRepairSubmit(app: Pick<AppObject, 'goPost'>, goBack: () => vo
   function stop(): void {
     clearTimeout(backTimer)
     backTimer = undefined
-    lock.release()
+    once.release()
   }
 
-  return { lock, submit, stop }
+  return { once, submit, stop }
 }

@@ -1,0 +1,74 @@
+import type { ScenarioContext } from '../types.ts'
+import { describe, expect, it } from 'vitest'
+import { createVenueState } from '../venue.ts'
+import { findHandler } from './index.ts'
+
+function venue() {
+  const ctx = { venue: createVenueState(), instance: 'public', origin: 'https://demo.test' } as ScenarioContext
+  const call = async (endpoint: string, params: Record<string, string> = {}): Promise<any> =>
+    findHandler(endpoint)!({ endpoint, params: { accessToken: 't', ...params }, files: [] }, ctx)
+  const tile = async (name: string): Promise<any> => {
+    const lists = (await call('room/roomList')).param.lists as Record<string, any[]>
+    return Object.values(lists).flat().find(r => r.name === name)
+  }
+  const lines = async (roomId: string): Promise<any[]> => (await call('dingdan/getDetail', { roomId })).param.list.flatMap((c: any) => c.list.map((l: any) => ({ card: c.lcard_name, ...l })))
+  const bills = async (): Promise<any[]> => (await call('shouyin/getIngList')).param.lists
+  return { ctx, call, tile, lines, bills }
+}
+
+const order = (lines: unknown[]) => ({ roomId: '1', sp_no: 'B01', lcardId: '0', ser: JSON.stringify(lines), doneJsIds: '', filterJsIds: '', doneProIds: '', yyid: '', tj_id: '0', yx_id: '0' })
+
+describe('the live floor', () => {
+  it('shows one amount per room on the board, in the detail and at the cashier', async () => {
+    const v = venue()
+    for (const [name, roomId, amount] of [['103', '3', 246], ['105', '4', 258], ['201', '5', 88]] as const) {
+      expect((await v.tile(name)).remainMoney).toBe(amount)
+      const sum = (await v.lines(roomId)).reduce((s, l) => s + Number(l.should_pay), 0)
+      expect(sum).toBe(amount)
+      expect((await v.bills()).filter(b => b.room_name === name).reduce((s, b) => s + Number(b.totle), 0)).toBe(amount)
+    }
+  })
+
+  it('an opened order puts its lines on its card, the room in use, and the bill at the cashier', async () => {
+    const v = venue()
+    const reply = await v.call('dingdan/sureOrder', order([
+      { id: 11, title: '足底按摩', price: 128, num: 1, project_type: '2430', ser_type: 1, ser_no: '8' },
+      { id: 41, title: '菊花茶', price: 15, num: 2, project_type: '2438', ser_no: '' },
+    ]))
+    expect(reply.code).toBe(100)
+    expect(await v.tile('101')).toMatchObject({ room_status: 3, statusName: '在用', remainMoney: 158, sp: 'B01', js: '8' })
+    expect((await v.lines('1')).map(l => [l.card, l.name, l.num, l.should_pay, l.ser_name])).toEqual([['B01', '足底按摩', 1, '128.00', '8号'], ['B01', '菊花茶', 2, '30.00', '']])
+    expect((await v.bills()).find(b => b.room_name === '101')).toMatchObject({ lcard_name: 'B01', totle: '158.00' })
+  })
+
+  it('a refused order changes nothing', async () => {
+    const v = venue()
+    expect((await v.call('dingdan/sureOrder', order([]))).code).toBe(101)
+    expect(await v.tile('101')).toMatchObject({ room_status: 0, remainMoney: 0 })
+    expect(await v.lines('1')).toEqual([])
+  })
+
+  it('a state change, a start and finish, a card change and a cancel show on the next read', async () => {
+    const v = venue()
+    expect((await v.call('room/changestatus', { roomId: '2', roomStatus: '0' })).code).toBe(100)
+    expect(await v.tile('102')).toMatchObject({ room_status: 0, statusName: '空净', daiSaoTime: 0 })
+    expect((await v.call('room/changestatus', { roomId: '2', roomStatus: '99' })).code).toBe(101)
+
+    await v.call('Tech/doWork', { order_id: '3012', jsId: '12' })
+    expect((await v.lines('3')).find(l => l.orderid === 3012).p_status_text).toBe('服务中')
+    await v.call('Tech/finishWork', { order_id: '3012', jsId: '12' })
+    expect((await v.lines('3')).find(l => l.orderid === 3012).p_status_text).toBe('已下钟')
+
+    await v.call('order/changesp', { oldLcardName: 'A01', newLcardName: 'A02', orderIds: '3013,3014' })
+    expect((await v.lines('3')).map(l => [l.orderid, l.card])).toEqual([[3011, 'A01'], [3012, 'A01'], [3013, 'A02'], [3014, 'A02']])
+    await v.call('order/cancel', { orderid: '3014', reason: '点错项目' })
+    expect((await v.lines('3')).map(l => l.orderid)).toEqual([3011, 3012, 3013])
+    expect((await v.tile('103')).remainMoney).toBe(226)
+  })
+
+  it('each venue starts from the demo floor', async () => {
+    const first = venue()
+    await first.call('order/cancel', { orderid: '3011', reason: '' })
+    expect((await venue().tile('103')).remainMoney).toBe(246)
+  })
+})
