@@ -1,4 +1,5 @@
 import type { AppConfig, RouteEntry, RouteRow, TabBarConfig } from '@/platform'
+import { assetUrl } from '@/app/assets'
 
 /** Every route of the app, in the app's page order; the first row is the entry page. */
 export const routeRows: RouteRow[] = [
@@ -130,12 +131,7 @@ function loaderFor(path: string): RouteEntry['load'] {
   return load as RouteEntry['load']
 }
 
-const images = import.meta.glob<string>('./static/images/**/*', { eager: true, query: '?url', import: 'default' })
-
-/** The address of an app picture named as on the phone ("/static/images/home.png"); other paths pass through. */
-export function assetUrl(path: string): string {
-  return images[`.${path.startsWith('/') ? path : `/${path}`}`] ?? path
-}
+export { assetUrl }
 
 export const appConfig: AppConfig = {
   appName: 'qzh_lanxi_app',

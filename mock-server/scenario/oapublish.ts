@@ -6,7 +6,7 @@
 import type { Handler, MockRequest, ScenarioContext } from '../types.ts'
 import { demoPicture } from './approval.ts'
 import { DEMO_DEPS, DEMO_STAFF } from './directory.ts'
-import { defineScenario, findHandler } from './registry.ts'
+import { defineScenario, findHandler, onReset } from './registry.ts'
 
 type Id = number | string
 type Kind = 5 | 8 | 10
@@ -119,6 +119,7 @@ export function demoPublished(): Published[] {
 
 interface Venue { rows: Published[], drafts: Map<Kind, Record<string, string>>, urges: Map<string, number>, next: number }
 const venues = new Map<string, Venue>()
+onReset(() => venues.clear())
 
 function venueOf(req: MockRequest): Venue {
   const token = req.params.accessToken ?? ''

@@ -411,5 +411,6 @@ describe('reply handling on random bodies', () => {
       expect(outcomes).toEqual(['replied'])
       expect(msgs.every(m => typeof m[0] === 'string' && m[0] !== '')).toBe(true)
     }
-  })
+    // Three thousand replies, some of 100,000 characters: a loaded machine needs more than the default 5 s.
+  }, 60_000)
 })

@@ -58,6 +58,7 @@ export {
 } from './overlays'
 export type { ActionSheetOptions, ModalOptions, ModalResult, ToastIcon, ToastOptions } from './overlays'
 export {
+  findRoute,
   getCurrentPages,
   navigateBack,
   navigateTo,

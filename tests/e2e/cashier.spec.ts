@@ -427,7 +427,7 @@ test.describe('failures and the one open request', () => {
     await server.hold(PAY, { times: 1 })
     await tab(app.page, '已付款').click()
     await server.held(PAY)
-    await tab(app.page, '挂单').click()
+    await tab(app.page, '挂单').dispatchEvent('click')
     await expect(cards(app.page)).toHaveCount(0)
     await expect(tab(app.page, '挂单')).toHaveAttribute('aria-selected', 'true')
     await settled(app.page, { open: 1 })

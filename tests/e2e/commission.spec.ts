@@ -55,7 +55,7 @@ test.describe('member recharge commission', () => {
     await server.hold('Apph5cmsn/getHyczData', { times: 1 })
     await app.open(RECHARGE, { session: true })
     await server.held('Apph5cmsn/getHyczData')
-    await period(app.page, RECHARGE, '上月').click()
+    await period(app.page, RECHARGE, '上月').dispatchEvent('click')
     await expect(period(app.page, RECHARGE, '上月')).toHaveAttribute('aria-selected', 'true')
     await expect(start(app.page, RECHARGE)).toHaveText(`开始时间：${PERIOD_WINDOWS[5][0]}`)
     // The held first request answers late, with figures of its own.

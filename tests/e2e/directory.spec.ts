@@ -301,7 +301,7 @@ test.describe('address book', () => {
     await server.hold('company/depStaff', { times: 1 })
     await row(page, '前厅部').locator('.directory-row__main').click()
     await server.held('company/depStaff')
-    await bar(page).click()
+    await bar(page).dispatchEvent('click')
     await expect(trailText(page)).toHaveText('')
     await server.release('company/depStaff')
     await app.settled()

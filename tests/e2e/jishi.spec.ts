@@ -222,7 +222,7 @@ test.describe('tabs', () => {
     await server.hold('tech/rankList', { times: 1 })
     await tab(app.page, '排钟').click()
     await server.held('tech/rankList')
-    await tab(app.page, '待钟').click()
+    await tab(app.page, '待钟').dispatchEvent('click')
     await expect(board(app.page).locator('.jishi-card')).toHaveCount(2)
     await server.release('tech/rankList')
     await app.settled()

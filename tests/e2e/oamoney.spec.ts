@@ -82,7 +82,7 @@ function countReplies(page: Page, endpoint: string): () => number {
 }
 
 /** The request client drops a request equal to the one before it within half a second. */
-const pastRepeatGuard = (page: Page) => page.waitForTimeout(600)
+const pastRepeatGuard = (page: Page) => page.clock.runFor(600)
 
 const uploadedNames = (paths: string) => paths.split(',').map(p => p.split('/').at(-1))
 
@@ -136,10 +136,8 @@ test.describe('purchase form', () => {
     await expect.poll(() => app.currentUrl(), { timeout: 4000 }).toBe(LIST.caigou)
     const [filed, ...more] = await sent(server, 'oaapply/caigouAdd')
     expect(more).toEqual([])
-    expect(filed).toMatchObject({ cg_staff_id: String(MONEY_STAFF.id), type_id: '2', desc: '前台打印纸', amount: '1280', buytime: day, remark: '月底前到货', spType: '1' })
-    expect(JSON.parse(filed.custom_person)).toEqual({ approve: [], copy_person: [] })
     expect(uploadedNames(filed.img)).toEqual(['a.png', 'b.png'])
-    expect(filed).not.toHaveProperty('apply_num')
+    expect({ ...filed, img: '' }).toEqual({ cg_staff_id: String(MONEY_STAFF.id), type_id: '2', desc: '前台打印纸', amount: '1280', buytime: day, img: '', remark: '月底前到货', spType: '1', custom_person: JSON.stringify({ approve: [], copy_person: [] }) })
     await expect(cards(page).first()).toContainText('前台打印纸')
     await expect(cards(page).first().locator('.oa-card__status')).toHaveText('待审批')
   })
@@ -263,8 +261,8 @@ test.describe('reimbursement form', () => {
     await expect(app.toast).toHaveText('提交成功')
     await expect.poll(() => app.currentUrl(), { timeout: 4000 }).toBe(LIST.baoxiao)
     const [filed] = await sent(server, 'oaapply/baoXiaoAdd')
-    expect(filed).toMatchObject({ department_id: '4', desc: '展会出差', amount: '10.2', spType: '1' })
     expect(uploadedNames(filed.img)).toEqual(['r1.png', 'r2.png'])
+    expect({ ...filed, img: '', detail: '' }).toEqual({ department_id: '4', desc: '展会出差', amount: '10.2', img: '', detail: '', spType: '1', custom_person: JSON.stringify({ approve: [], copy_person: [] }) })
     expect(JSON.parse(filed.detail)).toEqual([
       { ...DETAIL_ITEM, id: 1, type_index: 0, type_name: '差旅费', type_id: 1, money: '10' },
       { ...DETAIL_ITEM, id: 3, type_index: 3, type_name: '餐费', type_id: 4, money: '0.2', remark: '矿泉水' },
@@ -360,9 +358,14 @@ test.describe('payment form', () => {
 
     await openSubmitBox(page, '本次付款金额：12345元')
     await expect(box(page).locator('.rv-tips__icon')).toHaveText('!')
+    // Taps while the application is on its way send nothing more.
+    await server.hold('oaapply/fukuanadd', { times: 1 })
     await sureBox(page)
+    await server.held('oaapply/fukuanadd')
     await box(page).getByRole('button', { name: '确认' }).dispatchEvent('click')
     await form(page).getByRole('button', { name: '暂存' }).dispatchEvent('click')
+    await form(page).getByRole('button', { name: '提交' }).dispatchEvent('click')
+    await server.release('oaapply/fukuanadd')
     await expect(app.toast).toHaveText('提交成功')
     await expect.poll(() => app.currentUrl(), { timeout: 4000 }).toBe(LIST.fukuan)
     const [filed, ...again] = await sent(server, 'oaapply/fukuanadd')
@@ -496,6 +499,8 @@ test.describe('refusals and missing replies', () => {
       await expect(reason).toHaveValue('留着的文字')
       await expect(amount).toHaveValue('860')
 
+      // Each try is the same request again: past the request client's 500 ms guard first.
+      await page.clock.runFor(600)
       await server.reply(f.endpoint, { noReply: true, times: 1 })
       await pastRepeatGuard(page)
       await openSubmitBox(page, f.line)
@@ -504,6 +509,7 @@ test.describe('refusals and missing replies', () => {
       await expect(box(page)).toBeHidden()
       await expect(reason).toHaveValue('留着的文字')
 
+      await page.clock.runFor(600)
       await server.reply(f.endpoint, { code: 100, msg: '提交成功', times: 1 })
       await pastRepeatGuard(page)
       await openSubmitBox(page, f.line)

@@ -255,6 +255,7 @@ test.describe('publishing list actions', () => {
     await page.clock.runFor(700)
     expect(await server.requests('oagonggao/lists')).toHaveLength(shown)
     await expect(card(page, approved).locator('.oa-card__status')).toHaveText('已发布', { timeout: 5000 })
+    expect(await server.requests('oagonggao/lists')).toHaveLength(shown + 1)
     expect((await sent(server, 'oagonggao/lists')).at(-1)).toEqual({ page: '1', searchTxt: '' })
   })
 

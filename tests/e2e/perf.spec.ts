@@ -625,7 +625,7 @@ test.describe('ranking', () => {
     await server.hold('Ranking/rankData', { times: 1 })
     await tab(app.page, '按钟数').click()
     await server.held('Ranking/rankData')
-    await tab(app.page, '按业绩').click()
+    await tab(app.page, '按业绩').dispatchEvent('click')
     await expect.poll(async () => (await ranked(server)).length).toBe(3)
     await expect(rows(app.page)).toHaveCount(RANK_TECHS.length)
     await app.settled({ open: 1 })

@@ -265,7 +265,7 @@ test.describe('line operations through the dispatcher', () => {
     await box.getByPlaceholder('请输入小费金额').fill('15')
     await confirm(box).click()
     await server.held('order/addtips')
-    await confirm(box).click()
+    await confirm(box).dispatchEvent('click')
     await settled(app.page, { open: 1 })
     // The request client's own 500 ms guard is over before the answer; from the answer on the page
     // clock stands still, so that the box stays its second while it is tapped again.

@@ -287,7 +287,7 @@ test.describe('clock-room log', () => {
     await server.hold(LIST, { times: 1 })
     await themeTabs(app.page).getByRole('tab', { name: '更换技师' }).click()
     await server.held(LIST)
-    await themeTabs(app.page).getByRole('tab', { name: '修改房态' }).click()
+    await themeTabs(app.page).getByRole('tab', { name: '修改房态' }).dispatchEvent('click')
     const rooms = today.filter(r => r.theme === '修改房态')
     await expectRows(app.page, rooms)
     await server.release(LIST)

@@ -132,7 +132,7 @@ test.describe('room status page', () => {
     await expect(picker(app.page)).toHaveText('请选择')
     await expect(warning(app.page)).toHaveCount(0)
     await submit(app.page).click()
-    expect(await changes(server)).toEqual([expect.objectContaining({ roomId: '99', roomStatus: '0', cleanId: '', remarks: '' })])
+    await expect.poll(() => changes(server)).toEqual([expect.objectContaining({ roomId: '99', roomStatus: '0', cleanId: '', remarks: '' })])
   })
 
   test('taps while the change is open, or while the room reads back after it, post nothing more', async ({ app, server }) => {

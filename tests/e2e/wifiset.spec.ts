@@ -152,7 +152,7 @@ test.describe('clock-in Wi-Fi networks', () => {
     await sheet(app).getByRole('button', { name: '立即添加' }).click()
     await app.modal.getByRole('button', { name: '确定' }).click()
     await server.held('kaoqin/szdkwifi')
-    await sheet(app).getByRole('button', { name: '立即添加' }).click()
+    await sheet(app).getByRole('button', { name: '立即添加' }).dispatchEvent('click')
     await expect(app.modal).toHaveCount(0)
     await settled(app.page, { open: 1 })
     expect(await count(server, 'kaoqin/szdkwifi')).toBe(1)

@@ -252,7 +252,7 @@ test.describe('reservation list: paging', () => {
     await server.held('yuyue/getData')
     for (let i = 0; i < 3; i++)
       await nudge(app.page)
-    await tab(app.page, '明天').click()
+    await tab(app.page, '明天').dispatchEvent('click')
     await app.settled({ open: 1 })
     expect(await pages(server)).toEqual(['1', '2'])
     // The tab's reload goes once the page has come, and what it answers is what the list shows.

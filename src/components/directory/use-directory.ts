@@ -3,6 +3,7 @@
 import type { DirectoryRow, Id, TrailEntry } from './directory'
 import type { AppObject } from '@/app/types'
 import { reactive } from 'vue'
+import { useLatest } from '@/components/request/latest'
 import { getCurrentPages, navigateBack, reLaunch } from '@/platform'
 import { backStep, BAD_REPLY, currentDepId, enterTrail, rowsOf, text, trailText } from './directory'
 
@@ -29,24 +30,16 @@ export function useDirectory(app: Pick<AppObject, 'goPost' | 'showMsg'>, options
 
   // Only the answer to the latest level asked for may fill the rows: an earlier one that comes
   // late belongs to a level the user has left.
-  let generation = 0
+  const levels = useLatest(app)
 
   function post(endpoint: string, params: Record<string, unknown>, take: (payload: Record<string, any>, rows: DirectoryRow[]) => void): void {
-    const before = generation
-    const sent = ++generation
-    app.goPost(endpoint, params, (payload) => {
-      if (sent !== generation)
-        return
+    levels.post(endpoint, params, (payload) => {
       const rows = rowsOf(payload?.lists)
       if (!rows) {
         app.showMsg(BAD_REPLY)
         return
       }
       take(payload, rows)
-    }, undefined, (outcome) => {
-      // A request dropped as a repeat of the one before leaves that one's answer to come.
-      if (outcome === 'dropped' && generation === sent)
-        generation = before
     })
   }
 

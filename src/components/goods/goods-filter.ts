@@ -3,7 +3,8 @@
 // code, and the one list request they all feed. Neither list is paged: a reply is the whole list.
 import type { AppObject } from '@/app/types'
 import { reactive } from 'vue'
-import { recordsOf } from '@/components/records'
+import { useLatest } from '@/components/request/latest'
+import { BAD_REPLY, isRecord, recordsOf, text } from '@/components/request/readers'
 
 export type Id = number | string
 
@@ -30,16 +31,14 @@ export interface Choice { id?: Id, title?: string }
 /** The pop-up open over the list; at most one at a time. */
 export type GoodsPopup = '' | 'store' | 'type' | 'screen'
 
-export const BAD_REPLY = '出错了，请稍后重试'
+export { BAD_REPLY }
 export const CHOICES = 'goods/getGongInfo'
 export const GOODS_LIST = 'goods/getGoodsLists'
 
 const allStores = (): Warehouse => ({ id: 0, title: '全部仓库' })
 const allCategories = (): Category => ({ id: 0, name: '商品类别' })
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 const sameId = (a: unknown, b: unknown): boolean => String(a ?? '') === String(b ?? '')
-const text = (value: unknown): string => value === undefined || value === null ? '' : String(value)
 
 /** The filter state of one list; `storeId` is the warehouse the list starts in (0 for all). */
 export function createGoodsFilter(storeId: Id = 0) {
@@ -185,7 +184,7 @@ export function resetOther(f: GoodsFilter): void {
  */
 export function useGoodsFilter(app: Pick<AppObject, 'goPost' | 'showMsg' | 'saomaCode'>, storeId: Id = 0) {
   const filter = createGoodsFilter(storeId)
-  let latest = 0
+  const goods = useLatest(app)
 
   function loadChoices(): void {
     app.goPost(CHOICES, {}, (payload) => {
@@ -195,17 +194,9 @@ export function useGoodsFilter(app: Pick<AppObject, 'goPost' | 'showMsg' | 'saom
   }
 
   function loadGoods(): void {
-    const mine = ++latest
-    app.goPost(GOODS_LIST, listParams(filter), (payload) => {
-      if (mine !== latest)
-        return
+    goods.post(GOODS_LIST, listParams(filter), (payload) => {
       if (!takeList(filter, payload))
         app.showMsg(BAD_REPLY)
-    }, undefined, (outcome) => {
-      // A repeat the request client drops within its guard asks for what the one before asked:
-      // that one's reply is as good, so it may still land.
-      if (outcome === 'dropped' && mine === latest)
-        latest = mine - 1
     })
   }
 

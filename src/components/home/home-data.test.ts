@@ -2,7 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo, switchTab } from '@/platform'
 import { badgeOf, figure, isOn, isPageType, openAddress, perRow, readIndexData, resolveAddress, visibleGroups } from './home-data'
 
-vi.mock('@/platform', () => ({ navigateTo: vi.fn(), switchTab: vi.fn() }))
+vi.mock('@/platform', async () => {
+  // The app's own route table, as the router holds it once the app has started.
+  const { routeRows } = await import('@/pages')
+  return { navigateTo: vi.fn(), switchTab: vi.fn(), findRoute: (route: string) => routeRows.find(r => r.path === route) }
+})
 
 describe('server flags', () => {
   it.each([

@@ -1,6 +1,5 @@
 // The home page's records as the server sends them, and the rules that turn them into what it draws.
-import { routeRows } from '@/pages'
-import { navigateTo, switchTab } from '@/platform'
+import { findRoute, navigateTo, switchTab } from '@/platform'
 
 const TAG = '[home-data]'
 
@@ -123,7 +122,7 @@ export function resolveAddress(url: unknown): { url: string, tab: boolean } | nu
   const address = text.startsWith('/') ? text : `/${text}`
   const q = address.indexOf('?')
   const route = (q < 0 ? address : address.slice(0, q)).slice(1)
-  const row = routeRows.find(r => r.path === route)
+  const row = findRoute(route)
   if (!row)
     return null
   return row.tab ? { url: `/${route}`, tab: true } : { url: address, tab: false }

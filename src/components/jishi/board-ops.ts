@@ -1,8 +1,7 @@
 // The technician board's operations on one technician or one queued order: the state their boxes
 // share, the one reset, the backdrop, and the guard that posts each confirmed box once. The
 // technician's boxes are in tech-ops.ts, the queue's in queue-ops.ts; both run on this context.
-import type { QueueList, QueueMoveOrder } from './queue-ops'
-import type { QuickRecord, WorkDetail } from './tech-ops'
+import type { QueueList, QueueMoveOrder, QuickRecord, WorkDetail } from './ops-types'
 import type { AppObject, ReplyCallback, ReqParams } from '@/app/types'
 import type { TechRow } from '@/components/orderline/tech-choice'
 import type { NavigateToOptions } from '@/platform/router'
@@ -19,7 +18,7 @@ const TAG = '[jishi/board-ops.ts]'
 /** A success's toast stands this long before the boxes reset and the board reloads. */
 export const RELOAD_AFTER_MS = 1000
 
-export const BAD_REPLY = '出错了，请稍后重试'
+export { BAD_REPLY } from '@/components/request/readers'
 
 /** What the operations hold, apart from the board's lists. */
 export interface OpsState {

@@ -3,22 +3,23 @@
 // dispatcher that posts them, the lock-card sheet and the technician list that help fill them,
 // and the hand-over to the change-project page.
 import type { OpsContext, OpsState } from './board-ops'
+import type { QueueList, QueueMoveOrder } from './ops-types'
 import type { ReqParams } from '@/app/types'
 import type { QueueRow } from '@/types/tech'
 import { changeProjectRecord, changeProjectUrl } from '@/components/orderline/change-project'
 import { MOVE_TEXT, moveCheck } from '@/components/orderline/move-check'
 import { matchTechRows, techRows } from '@/components/orderline/tech-choice'
 import { toggleId } from '@/components/orderline/ticks'
+import { BAD_REPLY } from '@/components/request/readers'
 import { PROJECT_KIND } from '@/types/floor'
 import { sameCode } from '@/types/room'
-import { BAD_REPLY } from './board-ops'
+import { QUEUE } from './ops-types'
 import { roomInfoUrl } from './tech-ops'
 
-type Id = number | string
+export { QUEUE }
+export type { QueueList, QueueMoveOrder } from './ops-types'
 
-/** The queue lists: "1" pre-queue, "2" technician-wait queue, "3" waiting list. */
-export const QUEUE = { make: '1', rank: '2', wait: '3' } as const
-export type QueueList = typeof QUEUE[keyof typeof QUEUE]
+type Id = number | string
 
 export const QUEUE_TEXT = {
   noOrders: '请选择要换房间的订单',
@@ -35,14 +36,6 @@ export const WAIT = {
   arrangeJs: 5,
   cancel: 6,
 } as const
-
-/** A lock card's order as a room change offers it. */
-export interface QueueMoveOrder {
-  orderid: Id
-  p_name: string
-  p_kind: Id
-  p_num: Id
-}
 
 const text = (value: unknown): string => value === undefined || value === null || typeof value === 'object' ? '' : String(value)
 const isRecord = (value: unknown): value is Record<string, any> => !!value && typeof value === 'object' && !Array.isArray(value)

@@ -2,11 +2,13 @@
 // the quick box (quick clock-off, quick cancel, contact and its phone calls), and the work detail
 // window of an in-service row.
 import type { OpsContext } from './board-ops'
+import type { QuickRecord, QuickType } from './ops-types'
 import type { TechGroups, Technician, TechOrderLine, WorkRow } from '@/types/tech'
 import { boardGroups, isSet } from '@/components/board/board-data'
 
 type Id = number | string
 
+export type { QuickRecord, QuickType, WorkDetail } from './ops-types'
 export const TECH_TEXT = {
   notServing: '当前技师没有正在服务',
   notOnClock: '当前技师没有在上钟',
@@ -18,8 +20,6 @@ export const TECH_TEXT = {
 const ON_CLOCK: readonly number[] = [2, 3, 4, 5, 8]
 
 export const isOnClock = (workStatus: unknown): boolean => typeof workStatus === 'number' && ON_CLOCK.includes(workStatus)
-
-export type QuickType = 'xiaZhong' | 'cheXiao' | 'relate'
 
 /** The pages a tile's box opens, and the quick box's kinds. */
 export type TechAction = 'addyuyue' | 'tiaopai' | 'kaoqin' | 'shangzhong' | 'serviceproject' | QuickType
@@ -58,26 +58,6 @@ export function techPageUrl(action: TechAction, tech: Pick<Technician, 'id' | 'j
     default:
       return ''
   }
-}
-
-/** The quick box's record. */
-export interface QuickRecord {
-  /** 0 an order operation, 1 contact */
-  opType: 0 | 1
-  type: QuickType
-  title: string
-  btnTxt: string
-  room_id: Id
-  room_name: string
-  lcard_name: string
-  orderList: TechOrderLine[]
-  job_num: string
-  phone: string
-  cornet_tel: string
-  name: string
-  /** the order served */
-  orderid: Id
-  jsId: Id
 }
 
 /** Why a quick box cannot open for this technician, or '' when it can. */
@@ -127,15 +107,6 @@ export function findTech(lists: TechGroups, id: Id): Technician | undefined {
       return found
   }
   return undefined
-}
-
-export interface WorkDetail {
-  job_num: string
-  room_id: Id
-  room_name: string
-  p_name: string
-  p_duration: Id
-  downTime: string
 }
 
 // ---- actions -------------------------------------------------------------------------------

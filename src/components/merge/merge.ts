@@ -1,7 +1,9 @@
 // The rules of the two combination pages (lock cards, rooms): what they load, what they choose,
 // what they ask and post. Kept apart from Vue so that the whole course runs under fake timers.
-import type { AppObject, PostOutcome } from '@/app/types'
+import type { AppObject } from '@/app/types'
 import type { ActionSheetOptions, ModalOptions } from '@/platform/overlays'
+import { useLatest } from '@/components/request/latest'
+import { BAD_REPLY, isId, isRecord, recordsOf, text } from '@/components/request/readers'
 
 export type Id = number | string
 
@@ -32,22 +34,12 @@ export interface MergeKind {
   splitJoin: string
 }
 
-export const BAD_REPLY = '出错了，请稍后重试'
 /** The server settles a combination before the lists read it back. */
 export const SETTLE_MS = 1500
 export const CARD_MENU = ['订单', '剔除']
 export const HOME_URL = '/pages/index/index'
 
-const isRecord = (value: unknown): value is MergeEntry => !!value && typeof value === 'object' && !Array.isArray(value)
-
-export function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
-/** An id the pages can choose or send: a number or a non-empty text. */
-export function isId(value: unknown): value is Id {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
-}
+export { BAD_REPLY, isId, text }
 
 /** Ids arrive as numbers or texts and are compared by value. */
 export function sameId(a: unknown, b: unknown): boolean {
@@ -55,7 +47,7 @@ export function sameId(a: unknown, b: unknown): boolean {
 }
 
 export function records(value: unknown): MergeEntry[] {
-  return Array.isArray(value) ? value.filter(isRecord) : []
+  return recordsOf<MergeEntry>(value)
 }
 
 /** The cards of a lock-card combination. */
@@ -230,9 +222,8 @@ export function createMerge(kind: MergeKind, state: MergeState, deps: MergeDeps)
   const { app } = deps
   const later = deps.setTimeout ?? ((fn: () => void, ms: number) => setTimeout(fn, ms))
   const cancel = deps.clearTimeout ?? ((timer: ReturnType<typeof setTimeout>) => clearTimeout(timer))
-  let loadCount = 0
-  /** the load whose reply the page waits for; an earlier one's reply is for a view left since */
-  let latestLoad = 0
+  /** only the latest load lands: an earlier one's reply is for a view left since */
+  const loads = useLatest(app)
   let settleTimer: ReturnType<typeof setTimeout> | undefined
   let isRemoving = false
 
@@ -249,12 +240,7 @@ export function createMerge(kind: MergeKind, state: MergeState, deps: MergeDeps)
       app.showMsg(BAD_REPLY)
       return
     }
-    const previous = latestLoad
-    const load = ++loadCount
-    latestLoad = load
-    app.goPost(endpoint, {}, (payload) => {
-      if (load !== latestLoad)
-        return
+    loads.post(endpoint, {}, (payload) => {
       if (!isRecord(payload)) {
         app.showMsg(BAD_REPLY)
         return
@@ -265,15 +251,10 @@ export function createMerge(kind: MergeKind, state: MergeState, deps: MergeDeps)
         return
       }
       state.lists = records(payload.lists)
-    }, undefined, (outcome: PostOutcome) => {
-      // The client drops a load equal to one sent under 500 ms ago: that one's reply fills the
-      // list, and a list it already filled comes back instead of staying blank.
-      if (outcome === 'dropped' && latestLoad === load) {
-        latestLoad = previous
-        if (!state.lists.length)
-          state.lists = before
-      }
     })
+    // A repeat of a load that has already answered sends nothing: the list it filled stays.
+    if (!loads.state.pending)
+      state.lists = before
   }
 
   function chooseTab(position: number): void {

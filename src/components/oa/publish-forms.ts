@@ -3,14 +3,10 @@
 // receivers, chosen in the people picker among departments and staff. They submit at once (no
 // question, no test on the page: the server answers for every field) and keep no remark.
 import type { FormKind, FrameState, FrameValues } from './form-frame'
-import { recordsOf } from '@/components/records'
+import type { Id } from '@/components/request/readers'
+import { isRecord, recordsOf, text } from '@/components/request/readers'
 import { OA_TYPE } from '@/types/oa'
 import { picturesOf } from './form-frame'
-
-type Id = number | string
-
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
-const text = (value: unknown): string => value === undefined || value === null || typeof value === 'object' ? '' : String(value)
 
 export const EMPTY_APPROVERS = '管理员暂未设置审批流，自动审批通过'
 const PICTURES = { title: '图片', hint: '最多5张', limit: 5, message: '最多5张凭证' }

@@ -4,10 +4,9 @@
 // deletes or archives it. Each list has its own sheet by status, applicant and `isAdmin`.
 import type { CardLine, ListKind, SheetAction } from './list-kinds'
 import type { OaApplication } from '@/types/oa'
+import { sameId, text } from '@/components/request/readers'
 import { OA_TYPE } from '@/types/oa'
-import { sameCode } from '@/types/room'
 
-const text = (value: unknown): string => value === undefined || value === null ? '' : String(value)
 const q = (value: unknown): string => encodeURIComponent(text(value))
 
 /** The list reloads this long after a publish, at once after every other change. */
@@ -18,10 +17,10 @@ export const PUBLISH_RELOAD_MS = 1500
  * text too, as every code of these lists does.
  */
 export function flagSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== false && value !== '' && !sameCode(value, 0)
+  return value !== undefined && value !== null && value !== false && value !== '' && !sameId(value, 0)
 }
 
-const isAny = (status: unknown, codes: number[]): boolean => codes.some(code => sameCode(status, code))
+const isAny = (status: unknown, codes: number[]): boolean => codes.some(code => sameId(status, code))
 
 /** What sets one publishing kind apart in its sheet. */
 interface PublishKind {
@@ -52,7 +51,7 @@ const PUBLISHED = 6
 
 function sheetOf(kind: PublishKind, row: OaApplication): SheetAction[] {
   const status = kind.statusOf(row)
-  const own = sameCode(row.isSelf, 1)
+  const own = sameId(row.isSelf, 1)
   const applyNum = text(row.apply_num)
   const actions: SheetAction[] = [{ name: kind.readerItem, url: `/pages/noticedetail/noticedetail?num=${q(applyNum)}` }]
   if (isAny(status, APPROVAL_STATES))
@@ -63,9 +62,9 @@ function sheetOf(kind: PublishKind, row: OaApplication): SheetAction[] {
     change: { endpoint: kind.delEndpoint, params: { id: text(kind.idOf(row)), status: to, type }, confirm: `确认要${name}吗?` },
   })
   if (own) {
-    if (sameCode(status, 0))
+    if (sameId(status, 0))
       actions.push({ name: '撤销', change: changeStatus(3) }, { name: '加急', urge: true })
-    if (sameCode(status, 1))
+    if (sameId(status, 1))
       actions.push(kind.publish(row))
     if (isAny(status, kind.deleteStates))
       actions.push(del(5, 0, '删除'))
@@ -74,7 +73,7 @@ function sheetOf(kind: PublishKind, row: OaApplication): SheetAction[] {
     if (isAny(status, VOID_STATES))
       actions.push({ name: '作废', change: changeStatus(4) })
   }
-  if (sameCode(status, PUBLISHED) && (own || (kind.adminArchives && flagSet(row.isAdmin))))
+  if (sameId(status, PUBLISHED) && (own || (kind.adminArchives && flagSet(row.isAdmin))))
     actions.push(del(7, 1, '归档'))
   return actions
 }

@@ -6,6 +6,7 @@ import type { AppObject } from '@/app/types'
 import type { ActionSheetOptions } from '@/platform/overlays'
 import type { OaApplication } from '@/types/oa'
 import { reactive } from 'vue'
+import { useOnce } from '@/components/request/once'
 import { usePaged } from '@/components/request/paged'
 import { BAD_REPLY, text } from '@/components/request/readers'
 import { showActionSheet, showModal } from '@/platform/overlays'
@@ -40,8 +41,8 @@ const defaultPlatform: ListPlatform = { showModal, showActionSheet, navigateTo }
 
 export function useApplyList(app: ListApp, kind: ListKind, platform: ListPlatform = defaultPlatform) {
   const state: ListState = reactive(createListState(kind))
-  /** a status change is asked or on its way, until the list has reloaded after it */
-  let changing = false
+  /** a change is on its way, or succeeded and the list has not yet read back after it */
+  const change = useOnce(app)
   let urging = false
   let sheetTimer: ReturnType<typeof setTimeout> | undefined
   let reloadTimer: ReturnType<typeof setTimeout> | undefined
@@ -122,7 +123,7 @@ export function useApplyList(app: ListApp, kind: ListKind, platform: ListPlatfor
 
   /** A change asked first and posted once; the list reloads page 1 after it (or after the kind's delay). */
   function confirmChange(name: string, endpoint: string, params: Record<string, unknown>, content = `确定要${name}吗?`, delay = kind.reloadDelay): void {
-    if (changing)
+    if (change.locked)
       return
     platform.showModal({
       title: '温馨提示',
@@ -140,32 +141,20 @@ export function useApplyList(app: ListApp, kind: ListKind, platform: ListPlatfor
    * back after it (`delay` ms after the reply). Answers whether it went out.
    */
   function postChange(endpoint: string, params: Record<string, unknown>, delay = kind.reloadDelay): boolean {
-    if (changing)
-      return false
-    changing = true
-    let accepted = false
-    const release = (): void => {
-      changing = false
-    }
     // A fresh record each time: the request client writes the envelope into the one it is given.
-    app.goPost(endpoint, { ...params }, () => {
-      accepted = true
+    return change.post(endpoint, { ...params }, () => {
       // The card keeps its old actions until the list has read back, so the lock waits for that.
       if (delay > 0) {
         clearTimeout(reloadTimer)
         reloadTimer = setTimeout(() => {
           reloadTimer = undefined
-          reload(release)
+          reload(change.release)
         }, delay)
       }
       else {
-        reload(release)
+        reload(change.release)
       }
-    }, undefined, () => {
-      if (!accepted)
-        release()
-    })
-    return true
+    }, undefined, { hold: true })
   }
 
   function urge(row: OaApplication): void {
@@ -279,7 +268,7 @@ export function useApplyList(app: ListApp, kind: ListKind, platform: ListPlatfor
     if (reloadTimer !== undefined) {
       clearTimeout(reloadTimer)
       reloadTimer = undefined
-      changing = false
+      change.release()
     }
   }
 

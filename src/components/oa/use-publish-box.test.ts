@@ -17,7 +17,10 @@ describe('the publish box', () => {
     box.confirm(post)
     expect(post.mock.calls).toEqual([['oagonggao/publish', { id: '9', isBaPing: 0 }, 1500]])
     expect(box.state.isOpenFaBuBox).toBe(false)
+    // another change still on its way: nothing goes out and the box stays for a later tap
     box.open({ id: 10 })
+    box.confirm(() => false)
+    expect(box.state.isOpenFaBuBox).toBe(true)
     box.toggle(true)
     box.confirm(post)
     expect(post.mock.calls.at(-1)).toEqual(['oagonggao/publish', { id: '10', isBaPing: 1 }, 1500])

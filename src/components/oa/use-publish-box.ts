@@ -3,12 +3,11 @@
 import type { PublishBoxKind } from './publish-lists'
 import type { OaApplication } from '@/types/oa'
 import { reactive } from 'vue'
+import { text } from '@/components/request/readers'
 import { PUBLISH_RELOAD_MS } from './publish-lists'
 
 /** How the list posts a change once and reloads after it. */
 export type PostChange = (endpoint: string, params: Record<string, unknown>, delay?: number) => boolean
-
-const text = (value: unknown): string => value === undefined || value === null ? '' : String(value)
 
 export function usePublishBox(kind: PublishBoxKind) {
   const state = reactive({
@@ -29,12 +28,14 @@ export function usePublishBox(kind: PublishBoxKind) {
     state.isOpenFaBuBox = false
   }
 
-  /** "确认发布": the box closes first, so a second tap finds nothing to send. */
+  /**
+   * "确认发布": posts and closes the box, so a second tap finds nothing to send. While another
+   * change of the list is still on its way the box stays open for a later tap.
+   */
   function confirm(postChange: PostChange): void {
     const row = state.row
-    close()
-    if (row)
-      postChange(kind.endpoint, { id: text(row.id), isBaPing: state.isBaPing }, PUBLISH_RELOAD_MS)
+    if (row && postChange(kind.endpoint, { id: text(row.id), isBaPing: state.isBaPing }, PUBLISH_RELOAD_MS))
+      close()
   }
 
   return {

@@ -1,10 +1,11 @@
 // The lock-card tab's course: its loads, the boxes and sheets it opens, what their confirms post
 // and what a reply changes. Kept apart from Vue so that it runs under fake timers with a fake app.
 import type { LcardState, LockCard, LockCardTeam, MenuEntry } from './lcard'
-import type { AppObject, PostOutcome } from '@/app/types'
+import type { AppObject } from '@/app/types'
 import type { PickerCard, RoomRow } from '@/components/lockcard/lock-card'
 import { readMoveLines, readPickerCards, readRooms, scanCardName, toggleId } from '@/components/lockcard/lock-card'
-import { recordsOf } from '@/components/records'
+import { useLatest } from '@/components/request/latest'
+import { isRecord, listOf } from '@/components/request/readers'
 import { sameCode } from '@/types/room'
 import {
   hasRoom,
@@ -42,15 +43,15 @@ export interface LcardDeps {
   clearTimeout?: (timer: ReturnType<typeof setTimeout>) => void
 }
 
-const isRecord = (value: unknown): value is Record<string, any> => !!value && typeof value === 'object' && !Array.isArray(value)
-
 /** A reply's list field, or null when the reply carries none. */
 function listIn(payload: unknown, field: string): Record<string, unknown>[] | null {
-  return isRecord(payload) && Array.isArray(payload[field]) ? recordsOf(payload[field]) : null
+  return listOf(payload, field)
 }
 
 export function createLcard(state: LcardState, deps: LcardDeps) {
   const { app } = deps
+  /** The tiles or the records: only the latest load lands, a view left since takes no reply. */
+  const loads = useLatest(app)
   const later = deps.setTimeout ?? ((fn: () => void, ms: number) => setTimeout(fn, ms))
   const cancel = deps.clearTimeout ?? ((timer: ReturnType<typeof setTimeout>) => clearTimeout(timer))
 
@@ -81,21 +82,19 @@ export function createLcard(state: LcardState, deps: LcardDeps) {
     const before = state.lists
     state.lists = []
     if (state.setTopKey === 0) {
-      app.goPost('pay/getLcardList2', { seach: state.seach }, (payload) => {
+      loads.post('pay/getLcardList2', { seach: state.seach }, (payload) => {
         const tiles = listIn(payload, 'lists')
         if (!tiles)
           return badReply('pay/getLcardList2', payload)
         state.lists = tiles as LockCard[]
-      }, undefined, (outcome: PostOutcome) => {
-        // The client drops a repeat of a load sent under 500 ms ago (a double tap on "搜索"):
-        // the tiles that load brought stay instead of an empty grid.
-        if (outcome === 'dropped' && !state.lists.length)
-          state.lists = before
       })
+      // A repeat of a load that has already answered (a double tap on "搜索") sends nothing: its tiles stay.
+      if (!loads.state.pending)
+        state.lists = before
       return
     }
     const seach = state.seach
-    app.goPost('pay/oplcard', { op: 'queryRcord', seach, notXuNi: state.notXuNi, sort: state.sort }, (payload) => {
+    loads.post('pay/oplcard', { op: 'queryRcord', seach, notXuNi: state.notXuNi, sort: state.sort }, (payload) => {
       const rows = listIn(payload, 'list')
       if (!rows)
         return badReply('queryRcord', payload)

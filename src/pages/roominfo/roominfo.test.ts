@@ -13,8 +13,8 @@ import { configureRouter, reLaunch } from '@/platform/router'
 vi.mock('vant/es/icon/style', () => ({}))
 vi.mock('vant/es/empty/style', () => ({}))
 vi.mock('@/platform/vant-styles', () => ({}))
-vi.mock('./line-ops', () => ({ lineOps: {}, lineHooks: {} }))
-vi.mock('./card-ops', () => ({
+vi.mock('@/components/roominfo/line-ops', () => ({ lineOps: {}, lineHooks: {} }))
+vi.mock('@/components/roominfo/card-ops', () => ({
   cardOps: {
     11: {
       title: '发牌',
@@ -31,7 +31,7 @@ vi.mock('@/components/roominfo/LineOpBoxes.vue', async () => {
 })
 vi.mock('@/components/roominfo/CardOpBoxes.vue', async () => {
   const { defineComponent, h } = await import('vue')
-  const { useRoomInfo } = await import('./opt')
+  const { useRoomInfo } = await import('@/components/roominfo/opt')
   return {
     default: defineComponent({
       props: { place: String },

@@ -2,8 +2,8 @@
 import type { ChangeProject } from '@/components/orderline/change-project'
 import type { OrderLine } from '@/types/floor'
 import { changeProjectRecord as projectRecord } from '@/components/orderline/change-project'
+import { text } from '@/components/roominfo/detail'
 import { PROJECT_KIND } from '@/types/floor'
-import { text } from './detail'
 
 type Id = number | string
 

@@ -4,6 +4,7 @@ import type { AppObject } from '@/app/types'
 // server's answers to it (a technician off duty, a project below its minimum spend, a technician's
 // reservation), each resolved by the user and submitted again with the decision, and the receipt.
 import type { ProjectLine } from '@/components/projects/selection'
+import type { OrderReceipt, OrderReceiptLine, PrecheckButtons, PrecheckEntry } from '@/components/roomopen/order-types'
 import type { ReservationConflict } from '@/components/technicians/tech-list'
 import type { SysTipsConfig } from '@/types/dialogs'
 import { readConflict } from '@/components/technicians/tech-list'
@@ -22,30 +23,7 @@ export const SUBMIT_TEXT = {
 export const TIPS = { print: 1, onDuty: 2, minSpend: 3 } as const
 export type TipsKind = 0 | typeof TIPS[keyof typeof TIPS]
 
-/** An entry of the pre-check box. */
-export interface PrecheckEntry {
-  class: string
-  txt?: string
-  bl?: string
-  bl_class?: string
-  txt2?: string
-}
-
-/** The box's buttons: 2 "取消" and "确定", 1 "关闭" alone. */
-export type PrecheckButtons = 1 | 2
-
-export interface OrderReceiptLine { name: string, price: string, num: string, job_num: string }
-
-/** The receipt of a successful submit. */
-export interface OrderReceipt {
-  orderTime: string
-  orderId: string
-  people: string
-  suopai: string
-  room: string
-  realAmount: string
-  goods: Array<{ lists: OrderReceiptLine[] }>
-}
+export type { OrderReceipt, OrderReceiptLine, PrecheckButtons, PrecheckEntry }
 
 /** What the submit sends, read from the form at the moment of sending. */
 export interface OrderForm {
