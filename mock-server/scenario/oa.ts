@@ -6,7 +6,7 @@
 import type { MockRequest, ScenarioContext } from '../types.ts'
 import { DEMO_GOODS as PICKER_GOODS } from './goods.ts'
 import { defineScenario } from './registry.ts'
-import { perSession } from './session.ts'
+import { parseJson, perSession, storedPicture } from './session.ts'
 
 type Id = number | string
 
@@ -254,22 +254,7 @@ function updateStatus(req: MockRequest) {
   return { code: 100, msg: STATUS_NAMES[to] }
 }
 
-/** A stored picture's address: the demo's own, or where this server keeps an upload. */
-function pictureOf(path: string, ctx: ScenarioContext): { url: string, path: string } {
-  if (path === DEMO_PROOF.path)
-    return DEMO_PROOF
-  const [, id, ...name] = path.split('/')
-  return { url: `${ctx.origin}/__files/${id}/${encodeURIComponent(name.join('/'))}`, path }
-}
-
-function parseJson(textValue: string | undefined): unknown {
-  try {
-    return JSON.parse(textValue ?? '')
-  }
-  catch {
-    return undefined
-  }
-}
+const pictureOf = (path: string, ctx: ScenarioContext) => storedPicture(path, ctx, DEMO_PROOF)
 
 /** The goods lines as the form holds them: keyed "pro_" + the goods id, in line order. */
 function selProList(goods: Stored['goods']): Record<string, unknown> {

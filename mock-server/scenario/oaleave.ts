@@ -5,7 +5,7 @@
 // user refuses with code 121. Each session keeps its own applications.
 import type { MockRequest, ScenarioContext } from '../types.ts'
 import { defineScenario } from './registry.ts'
-import { earlier as base, perSession, urgeHandlers } from './session.ts'
+import { earlier as base, parseJson as parse, perSession, storedPicture, urgeHandlers } from './session.ts'
 
 type Id = number | string
 
@@ -100,21 +100,7 @@ function row(a: Stored) {
   }
 }
 
-function pictures(paths: string[], ctx: ScenarioContext) {
-  return paths.map((path) => {
-    const [, id, ...name] = path.split('/')
-    return { url: `${ctx.origin}/__files/${id}/${encodeURIComponent(name.join('/'))}`, path }
-  })
-}
-
-function parse(value: string | undefined): unknown {
-  try {
-    return JSON.parse(value ?? '')
-  }
-  catch {
-    return undefined
-  }
-}
+const pictures = (paths: string[], ctx: ScenarioContext) => paths.map(path => storedPicture(path, ctx))
 
 /** An application of the user that the period overlaps, as the server names it in a reply 121. */
 function overlap(req: MockRequest, start: string, end: string, except?: string) {

@@ -8,7 +8,7 @@ import { DEMO_APPLICATIONS } from './approval.ts'
 import { DEMO_DEPS } from './directory.ts'
 import { DEMO_PROOF, demoApplications, SP_TYPES, STATUS_TEXT } from './oa.ts'
 import { defineScenario } from './registry.ts'
-import { perSession, earlier as prior, urgeHandlers } from './session.ts'
+import { parseJson as parse, perSession, earlier as prior, storedPicture, urgeHandlers } from './session.ts'
 
 type Id = number | string
 type Kind = 1 | 6 | 7
@@ -152,23 +152,7 @@ function forForm(req: MockRequest, oaType: Kind, key: string | undefined): Money
   return { ...base, type_id: PURCHASE_TYPES.find(t => t.name === d.cgTypeName)?.id ?? '', desc: d.desc, amount: d.amount, buytime: d.buyDay }
 }
 
-function pictures(paths: string[], ctx: ScenarioContext) {
-  return paths.map((path) => {
-    if (path === DEMO_PROOF.path)
-      return DEMO_PROOF
-    const [, id, ...name] = path.split('/')
-    return { url: `${ctx.origin}/__files/${id}/${encodeURIComponent(name.join('/'))}`, path }
-  })
-}
-
-function parse(value: string | undefined): unknown {
-  try {
-    return JSON.parse(value ?? '')
-  }
-  catch {
-    return undefined
-  }
-}
+const pictures = (paths: string[], ctx: ScenarioContext) => paths.map(path => storedPicture(path, ctx, DEMO_PROOF))
 
 function row(a: MoneyApp): Record<string, unknown> {
   const head = { apply_num: a.apply_num, type: a.oaType, typeName: TYPE_NAMES[a.oaType], status: a.status, ...STATUS_TEXT[a.status], isSelf: a.isSelf, addtime: a.addtime }

@@ -7,7 +7,7 @@ import type { MockRequest, ScenarioContext } from '../types.ts'
 import { demoPicture } from './approval.ts'
 import { DEMO_DEPS, DEMO_STAFF } from './directory.ts'
 import { defineScenario } from './registry.ts'
-import { earlier as base, perSession, urgeHandlers } from './session.ts'
+import { earlier as base, parseJson, perSession, storedPicture, urgeHandlers } from './session.ts'
 
 type Id = number | string
 type Kind = 5 | 8 | 10
@@ -201,25 +201,8 @@ function del(req: MockRequest, oaType: Kind) {
   return refuse('参数错误')
 }
 
-/** A stored picture's address: the demo's own, or where this server keeps an upload. */
-function pictureOf(path: string, ctx: ScenarioContext): { url: string, path: string } {
-  if (path === PUBLISH_PICTURE.path)
-    return PUBLISH_PICTURE
-  const [, id, ...name] = path.split('/')
-  return { url: `${ctx.origin}/__files/${id}/${encodeURIComponent(name.join('/'))}`, path }
-}
-
-const picturesOf = (paths: string | undefined, ctx: ScenarioContext) => (paths ?? '').split(',').filter(Boolean).map(p => pictureOf(p, ctx))
+const picturesOf = (paths: string | undefined, ctx: ScenarioContext) => (paths ?? '').split(',').filter(Boolean).map(p => storedPicture(p, ctx, PUBLISH_PICTURE))
 const idsOf = (value: string | undefined): number[] => (value ?? '').split(',').filter(Boolean).map(Number).filter(Number.isInteger)
-
-function parseJson(value: string | undefined): unknown {
-  try {
-    return JSON.parse(value ?? '')
-  }
-  catch {
-    return undefined
-  }
-}
 
 function typeIndexOf(oaType: Kind, typeId: Id | ''): number | '' {
   const i = PUBLISH_TYPES[oaType].findIndex(t => String(t.id) === String(typeId))

@@ -1,6 +1,7 @@
 // What the layered families share: records each session keeps apart, the handler an earlier file
-// gave an endpoint (so a family takes over only its own records), and urging an application.
-import type { Handler, Handlers, MockRequest } from '../types.ts'
+// gave an endpoint (so a family takes over only its own records), urging an application, and
+// reading back what a form posted.
+import type { Handler, Handlers, MockRequest, ScenarioContext } from '../types.ts'
 import { findHandler, onReset } from './registry.ts'
 
 /** How often one application may be urged. */
@@ -51,4 +52,22 @@ export function urgeHandlers(holds: (req: MockRequest, applyNum: string) => bool
       return { code: 100, msg: '加急成功' }
     },
   }
+}
+
+/** A posted JSON text read back; text that is not JSON reads as nothing. */
+export function parseJson(value: string | undefined): unknown {
+  try {
+    return JSON.parse(value ?? '')
+  }
+  catch {
+    return undefined
+  }
+}
+
+/** A stored picture's address: a demo picture as it stands, else where this server keeps the upload. */
+export function storedPicture(path: string, ctx: ScenarioContext, demo?: { url: string, path: string }): { url: string, path: string } {
+  if (demo && path === demo.path)
+    return demo
+  const [, id, ...name] = path.split('/')
+  return { url: `${ctx.origin}/__files/${id}/${encodeURIComponent(name.join('/'))}`, path }
 }
