@@ -185,11 +185,14 @@ test.describe('what the page shows', () => {
   })
 
   test('a failed load keeps the page as it was', async ({ app, server }) => {
+    // The way back asks for the same detail again: the page clock moves past the request client's guard.
+    await app.page.clock.install()
     await openRoom(app, 5)
     await expect(view(app.page).locator('.roominfo-card__name')).toHaveText(['A05'])
     await server.reply('dingdan/getDetail', { code: 101, msg: '房间不存在' })
     await foot(app.page).getByRole('button', { name: '房态' }).click()
     await expect.poll(() => app.currentUrl()).toBe('/pages/roomstatus/roomstatus?id=5')
+    await app.page.clock.runFor(600)
     await app.page.goBack()
     await expect(app.toast).toHaveText('房间不存在')
     await expect(view(app.page).locator('.roominfo-card__name')).toHaveText(['A05'])

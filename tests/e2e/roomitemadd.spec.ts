@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { DEMO_ORDER_PROJECT, DEMO_PROJECTS, PROJECT_TYPES } from '../../mock-server/scenario/projects.ts'
-import { expect, test } from './fixtures'
+import { expect, pauseClock, settled, test } from './fixtures'
 
 // The request client's guard and the pages' timers run on the page clock, which the tests move on.
 test.beforeEach(async ({ page }) => {
@@ -56,13 +56,23 @@ test.describe('added projects', () => {
     await app.page.locator('.rv-page--active .opt-menu--line .opt-menu__item').filter({ hasText: '加钟' }).click()
     await expect.poll(() => app.currentUrl()).toBe('/pages/roomitemadd/roomitemadd?seltype=2430&orderid=3011')
     await row(app.page, title(DEMO_ORDER_PROJECT.id)).getByRole('button', { name: '增加' }).click()
+    await server.hold('Order/addProject')
     await sure(app.page).click()
-    await sure(app.page).click({ force: true })
+    await server.held('Order/addProject')
+    await sure(app.page).dispatchEvent('click')
+    await settled(app.page, { open: 1 })
+    // The page clock stands still from the answer on, so that the 2 s are counted exactly.
+    await pauseClock(app.page)
+    await server.release('Order/addProject')
+    await settled(app.page)
+    await app.page.clock.runFor(100)
     await expect(app.page.getByText('加钟成功')).toBeVisible()
     await expect(sure(app.page)).toBeDisabled()
-    await app.page.clock.runFor(1500)
+    await app.page.clock.runFor(1400)
     expect(await app.currentUrl()).toContain('roomitemadd')
-    await expect.poll(() => app.currentUrl(), { timeout: 3000 }).toBe('/pages/roominfo/roominfo?id=3')
+    await app.page.clock.runFor(600)
+    await app.page.clock.resume()
+    await expect.poll(() => app.currentUrl()).toBe('/pages/roominfo/roominfo?id=3')
     const sent = await server.requests('Order/addProject')
     expect(sent).toHaveLength(1)
     expect(sent[0].params.orderid).toBe('3011')

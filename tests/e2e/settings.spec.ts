@@ -506,6 +506,7 @@ test.describe('profile editor', () => {
     expect(upload).toMatchObject({ type: '1' })
     expect(await sent(server, 'staffinfo/saveStaffData')).toHaveLength(0)
     await saveButton(app.page).click()
+    await expect.poll(async () => (await saves(server)).length).toBe(1)
     const [save] = await saves(server)
     expect(Object.keys(save.data)).toEqual(['health_card'])
     expect(save.data.health_card).toContain('card.png')

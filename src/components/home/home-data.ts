@@ -1,3 +1,4 @@
+import { isRecord } from '@/components/request/readers'
 // The home page's records as the server sends them, and the rules that turn them into what it draws.
 import { findRoute, navigateTo, switchTab } from '@/platform'
 
@@ -53,8 +54,6 @@ export interface IndexData {
   staffLayout?: number | string
   openNotice: boolean
 }
-
-const isRecord = (value: unknown): value is Record<string, any> => !!value && typeof value === 'object' && !Array.isArray(value)
 
 /** Truthy as the server means it: its flags may arrive as the texts "0" and "1". */
 export function isOn(flag: unknown): boolean {

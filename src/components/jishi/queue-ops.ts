@@ -10,7 +10,7 @@ import { changeProjectRecord, changeProjectUrl } from '@/components/orderline/ch
 import { MOVE_TEXT, moveCheck } from '@/components/orderline/move-check'
 import { matchTechRows, techRows } from '@/components/orderline/tech-choice'
 import { toggleId } from '@/components/orderline/ticks'
-import { BAD_REPLY } from '@/components/request/readers'
+import { BAD_REPLY, isRecord } from '@/components/request/readers'
 import { PROJECT_KIND } from '@/types/floor'
 import { sameCode } from '@/types/room'
 import { QUEUE } from './ops-types'
@@ -38,7 +38,6 @@ export const WAIT = {
 } as const
 
 const text = (value: unknown): string => value === undefined || value === null || typeof value === 'object' ? '' : String(value)
-const isRecord = (value: unknown): value is Record<string, any> => !!value && typeof value === 'object' && !Array.isArray(value)
 const isId = (value: unknown): value is Id => typeof value === 'number' || (typeof value === 'string' && value !== '')
 /** A value as it is posted: what the row holds, or the empty text for none. */
 const sent = (value: unknown): Id => (typeof value === 'number' || typeof value === 'string') ? value : ''

@@ -1,6 +1,7 @@
 // What the pages that work on lock cards share: the lines of a card a move offers, the cards and
 // rooms the pickers list, the ticks, and the card scan that looks a sticker's code up as a name.
 import type { AppObject } from '@/app/types'
+import { isRecord } from '@/components/request/readers'
 import { PROJECT_KIND } from '@/types/floor'
 import { sameCode } from '@/types/room'
 
@@ -28,7 +29,6 @@ export type PickerTab = 'use' | 'noUse'
 /** A room of the room pickers (reply of `dingdan/getRoomlist`): `title` is shown, `name` is taken. */
 export interface RoomRow { id: Id, title: string, name: string }
 
-const isRecord = (value: unknown): value is Record<string, any> => !!value && typeof value === 'object' && !Array.isArray(value)
 const isId = (value: unknown): value is Id => (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
 const text = (value: unknown): string => value === undefined || value === null || typeof value === 'object' ? '' : String(value)
 const records = (value: unknown): Record<string, any>[] => Array.isArray(value) ? value.filter(isRecord) : []

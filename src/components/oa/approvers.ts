@@ -3,6 +3,7 @@
 // back as the JSON text `custom_person`.
 import type { ApprovalPerson, DefaultApprover, PeoplePick, SpTypeOption } from '@/types/oa'
 import { recordsOf } from '@/components/records'
+import { isRecord } from '@/components/request/readers'
 import { sameCode } from '@/types/room'
 
 type Id = number | string
@@ -28,8 +29,6 @@ export interface ApproverBlock {
 export function createApproverBlock(): ApproverBlock {
   return { spTypeList: [], spTypeIndex: '', spType: '', default_approve: [], approve: [], copy_person: [], setType: SET_TYPE.approve }
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 
 function isId(value: unknown): value is Id {
   return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')

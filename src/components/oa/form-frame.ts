@@ -5,6 +5,7 @@ import type { ApproverBlock } from './approvers'
 import type { SysTipsConfig } from '@/types/dialogs'
 import type { FormPicture } from '@/types/oa'
 import { recordsOf } from '@/components/records'
+import { isRecord } from '@/components/request/readers'
 import { defaultSysTipsConfig } from '@/types/dialogs'
 import { sameCode } from '@/types/room'
 import { createApproverBlock, customPerson, readApprovers } from './approvers'
@@ -119,7 +120,6 @@ export const OVERLAP_CODE = 121
 
 export type FrameState = ReturnType<typeof createFrameState>
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 const text = (value: unknown): string => value === undefined || value === null ? '' : String(value)
 
 /** A reply 121's payload as the overlap box shows it; a reply without one shows the labels alone. */

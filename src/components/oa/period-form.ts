@@ -6,6 +6,7 @@ import type { AppObject } from '@/app/types'
 import type { DefaultApprover } from '@/types/oa'
 import { parseDateText } from '@/components/date-wheel'
 import { recordsOf } from '@/components/records'
+import { isRecord } from '@/components/request/readers'
 import { OA_TYPE } from '@/types/oa'
 import { picturesOf } from './form-frame'
 
@@ -35,7 +36,6 @@ export function createPeriodFields() {
 
 export type PeriodFields = ReturnType<typeof createPeriodFields>
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 const text = (value: unknown): string => value === undefined || value === null ? '' : String(value)
 
 /** A selector text as a point in time, or null when it names none. */

@@ -4,6 +4,7 @@
 // the stock form pages.
 import type { FormKind } from './form-frame'
 import { recordsOf } from '@/components/records'
+import { isRecord } from '@/components/request/readers'
 import { OA_TYPE } from '@/types/oa'
 import { sameCode } from '@/types/room'
 
@@ -43,7 +44,6 @@ export function createStockFields() {
 
 export type StockFields = ReturnType<typeof createStockFields>
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 const text = (value: unknown): string => value === undefined || value === null ? '' : String(value)
 
 /** The goods lines as the server holds them: a map by key, or (when it has none keyed) a list. */

@@ -3,6 +3,7 @@
 // Rows are changed in place (the page shows them); the map is replaced by a shallow copy, whose
 // entries are those the opener sent, so an opener hands the pickers copies of its own records.
 import type { AppObject } from '@/app/types'
+import { isRecord } from '@/components/request/readers'
 
 export type Id = number | string
 type Round = AppObject['round']
@@ -80,7 +81,6 @@ const SEPARATOR = ' / '
 
 export const lineKey = (id: Id): string => `p_${id}`
 
-const isRecord = (value: unknown): value is Record<string, any> => !!value && typeof value === 'object' && !Array.isArray(value)
 const isId = (value: unknown): value is Id => (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
 const text = (value: unknown): string => value === undefined || value === null ? '' : String(value)
 const texts = (value: unknown): string[] => Array.isArray(value) ? value.filter(v => v !== undefined && v !== null && typeof v !== 'object').map(String) : []

@@ -2,6 +2,7 @@
 // checks before saving and what the save sends. Nothing here sends a request; the page does.
 import type { PeoplePick } from '@/types/oa'
 import { recordsOf } from '@/components/records'
+import { isRecord } from '@/components/request/readers'
 
 type Id = number | string
 
@@ -23,7 +24,6 @@ export const STAFF_METHOD = 4
 
 export interface Speaker { id: Id, name: string }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 const text = (value: unknown): string => value === undefined || value === null ? '' : String(value)
 
 /** A whole number from a number or its text, else undefined. */

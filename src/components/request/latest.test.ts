@@ -143,6 +143,38 @@ describe('latest-only replies', () => {
     expect(t.shown).toEqual([])
   })
 
+  it('after a cancel, a repeat of a request that had answered is asked again once the guard has passed', async () => {
+    // A page shown again resets its list and asks for page 1: the rows of the answer the repeat
+    // matches are gone, so the repeat must bring them back.
+    const t = tabs()
+    t.tap('month')
+    await t.h.settle()
+    await t.h.succeed(0, { period: 'month' })
+    t.latest.cancel()
+    t.tap('month')
+    await t.h.settle()
+    expect(t.h.sent).toHaveLength(1)
+    expect(t.latest.state.pending).toBe(true)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(t.h.sent).toHaveLength(2)
+    await t.h.succeed(1, { period: 'month' })
+    expect(t.shown).toEqual(['month', 'month'])
+    expect(t.latest.state.pending).toBe(false)
+  })
+
+  it('after a cancel, a repeat of a request still open takes its reply', async () => {
+    const t = tabs()
+    t.tap('month')
+    await t.h.settle()
+    t.latest.cancel()
+    t.tap('month')
+    await t.h.settle()
+    expect(t.h.sent).toHaveLength(1)
+    await t.h.succeed(0, { period: 'month' })
+    expect(t.shown).toEqual(['month'])
+    expect(t.latest.state.pending).toBe(false)
+  })
+
   it('a repeat of another caller\'s request leaves nothing pending', async () => {
     const t = tabs()
     t.h.app.goPost('figures', { period: 'month' })

@@ -40,8 +40,11 @@ export function useLatest(app: Poster): Latest {
   const state = reactive<LatestState>({ pending: false })
   let latest = 0
   let count = 0
-  /** The last request this series sent out, whether its reply is still to come, and whether it succeeded. */
-  let sent: { ticket: number, key: string, open: boolean, succeeded: boolean } | null = null
+  /**
+   * The last request this series sent out, whether its reply is still to come, whether it
+   * succeeded, and whether the page has since cancelled the series (and so dropped what it showed).
+   */
+  let sent: { ticket: number, key: string, open: boolean, succeeded: boolean, cancelled: boolean } | null = null
 
   function post(endpoint: string, params: ReqParams = {}, onSuccess?: ReplyCallback, onFail?: ReplyCallback, onComplete?: (outcome: PostOutcome, current: boolean) => void): void {
     const mine = ++count
@@ -52,7 +55,7 @@ export function useLatest(app: Poster): Latest {
     let wentNowhere = false
     let calling = true
     state.pending = true
-    const mySend = { ticket: mine, key, open: true, succeeded: false }
+    const mySend = { ticket: mine, key, open: true, succeeded: false, cancelled: false }
     app.goPost(endpoint, params, (payload, code) => {
       mySend.succeeded = true
       if (mine === latest)
@@ -67,9 +70,10 @@ export function useLatest(app: Poster): Latest {
         // A repeat of this series' last request leaves that one the latest; a repeat of another
         // caller's request has no reply coming for this series at all.
         if (mine === latest) {
-          if (previous && previous.key === key && !previous.open && !previous.succeeded) {
+          if (previous && previous.key === key && !previous.open && (!previous.succeeded || previous.cancelled)) {
             // It repeats a request that ended without its data (a refusal, a broken or no
-            // reply): a retry tapped that soon is asked again once the client lets it through.
+            // reply), or whose data the page has since put away (a reset that emptied the list):
+            // asked that soon, it is asked again once the client lets it through.
             setTimeout(() => {
               if (mine === latest)
                 post(endpoint, params, onSuccess, onFail, onComplete)
@@ -104,6 +108,8 @@ export function useLatest(app: Poster): Latest {
   function cancel(): void {
     latest = ++count
     state.pending = false
+    if (sent)
+      sent.cancelled = true
   }
 
   return { state, post, cancel }

@@ -10,6 +10,7 @@ import type { Id, MoveLine, PickerCard } from '@/components/lockcard/lock-card'
 import type { LockCardGroup, RoomRemark } from '@/types/floor'
 import { isGoodsLine, isTickedId, readMoveLines, readPickerCards, scanCardName } from '@/components/lockcard/lock-card'
 import { askTips, MOVE_TEXT, moveCheck } from '@/components/orderline/move-check'
+import { isRecord } from '@/components/request/readers'
 import { linesOf, text } from './detail'
 import { OPT } from './opt'
 
@@ -23,8 +24,6 @@ export const CARD_TEXT = {
   noRoom: '请先输入房间号',
   deleteRemark: '确定要删除当前备注?',
 } as const
-
-const isRecord = (value: unknown): value is Record<string, any> => !!value && typeof value === 'object' && !Array.isArray(value)
 
 /** The order receipt's ids: every line of every card in the page's order, each once. */
 export function orderReceiptIds(cards: readonly Partial<LockCardGroup>[]): string {

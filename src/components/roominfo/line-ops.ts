@@ -8,6 +8,7 @@ import type { ReservationConflict, TechRow } from '@/components/technicians/tech
 import type { Flag } from '@/types/floor'
 import { reactive } from 'vue'
 import { useLatest } from '@/components/request/latest'
+import { isRecord } from '@/components/request/readers'
 import { filterTechRows, putOnDuty, readConflict, readTechRows } from '@/components/technicians/tech-list'
 import { showModal } from '@/platform'
 import { sameCode } from '@/types/room'
@@ -55,7 +56,6 @@ export function lineState(page: RoomInfoPage): LineOpsState {
   return s
 }
 
-const isRecord = (value: unknown): value is Record<string, any> => !!value && typeof value === 'object' && !Array.isArray(value)
 const isId = (value: unknown): value is Id => typeof value === 'number' || (typeof value === 'string' && value !== '')
 /** A value as it is posted: what the server sent, or the empty text for none. */
 const sent = (value: unknown): Id => (typeof value === 'number' || typeof value === 'string') ? value : ''

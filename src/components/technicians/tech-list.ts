@@ -2,6 +2,7 @@
 // job-number filter, the reservation a technician holds (reply 109) and putting a technician on
 // duty (after reply 105).
 import type { AppObject } from '@/app/types'
+import { isRecord } from '@/components/request/readers'
 
 type Id = number | string
 
@@ -20,7 +21,6 @@ export interface ReservationConflict {
   record: { time?: string, p_name?: string, p_duration?: Id } | null
 }
 
-const isRecord = (value: unknown): value is Record<string, any> => !!value && typeof value === 'object' && !Array.isArray(value)
 const isId = (value: unknown): value is Id => (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
 const text = (value: unknown): string => value === undefined || value === null || typeof value === 'object' ? '' : String(value)
 

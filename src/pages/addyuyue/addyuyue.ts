@@ -2,6 +2,7 @@
 // exchange with the project picker, what the booking sends and the title of its success dialog.
 import type { CountedLine, SelectionMap } from '@/components/projects/selection'
 import { amount, KIND_GOODS, KIND_SERVICE, lineKey } from '@/components/projects/selection'
+import { isRecord } from '@/components/request/readers'
 
 type Id = number | string
 
@@ -34,7 +35,6 @@ export interface YuyueLine extends CountedLine {
   [key: string]: unknown
 }
 
-const isRecord = (value: unknown): value is Record<string, any> => !!value && typeof value === 'object' && !Array.isArray(value)
 const text = (value: unknown): string => value === undefined || value === null ? '' : String(value)
 const isZero = (value: unknown): boolean => (typeof value === 'number' || typeof value === 'string') && String(value).trim() !== '' && Number(value) === 0
 

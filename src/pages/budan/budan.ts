@@ -1,6 +1,7 @@
 // The supplementary-order form: its lists as the server answers them, the choices, the times a
 // chosen project gives, and the submission's parameters. The page binds this state and calls these.
 import type { ReqParams } from '@/app/types'
+import { isRecord } from '@/components/request/readers'
 
 type Id = number | string
 
@@ -89,8 +90,6 @@ export function initialState(): BudanState {
 }
 
 export const text = (value: unknown): string => value === undefined || value === null ? '' : String(value)
-
-const isRecord = (value: unknown): value is Record<string, any> => !!value && typeof value === 'object' && !Array.isArray(value)
 
 function records(value: unknown): Array<Record<string, any>> {
   return Array.isArray(value) ? value.filter(isRecord) : []

@@ -5,7 +5,7 @@ import type { IdName, QueueRow, ServerTab, TechGrade, TechGroups, TechShowRecord
 import { markRaw } from 'vue'
 import { keepUnchanged, listOf, sameData } from '@/components/board/board-data'
 import { FILTER_ALL, readMenus, termCaption } from '@/components/board/board-terms'
-import { recordsOf } from '@/components/request/readers'
+import { isRecord, recordsOf } from '@/components/request/readers'
 import { sameCode } from '@/types/room'
 
 type Id = number | string
@@ -93,7 +93,6 @@ export function initialState(): BoardState {
   }
 }
 
-const isRecord = (value: unknown): value is Record<string, any> => !!value && typeof value === 'object' && !Array.isArray(value)
 const isId = (value: unknown): value is Id => typeof value === 'number' || typeof value === 'string'
 
 /** The earlier value when the new one holds the same data, so that the header is not redrawn for nothing. */

@@ -2,6 +2,7 @@
 // reply read back, the quick durations and the time checks, kept apart from the view.
 import type { AppObject } from '@/app/types'
 import { recordsOf } from '@/components/records'
+import { isRecord } from '@/components/request/readers'
 
 type Id = number | string
 
@@ -97,8 +98,6 @@ export type HoldMode = 0 | 1 | 2
 export function text(value: unknown): string {
   return value === undefined || value === null || typeof value === 'object' ? '' : String(value)
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 
 /** An operation code of the table, from a number or its text; undefined otherwise. */
 export function opCode(value: unknown): number | undefined {

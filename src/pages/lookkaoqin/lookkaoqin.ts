@@ -1,3 +1,4 @@
+import { isRecord } from '@/components/request/readers'
 // The own punches of the clock-in records page, as read from the server's answer.
 
 /** One punch as the list shows it. */
@@ -10,7 +11,6 @@ export interface Punch {
 }
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 
 /** The punches of a `kaoqin/getDakaRecord` answer, or null when it carries no list; entries that are no record are left out. */
 export function readPunches(payload: unknown): Punch[] | null {

@@ -1,3 +1,4 @@
+import { isRecord } from '@/components/request/readers'
 // The payment receipt as the payment detail shows it, read from whatever the server sent.
 
 type Id = number | string
@@ -17,8 +18,6 @@ export interface Receipt {
   realAmount: Id
   goods: ReceiptGroup[]
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 
 function text(value: unknown): string {
   return value === undefined || value === null || typeof value === 'object' ? '' : String(value)

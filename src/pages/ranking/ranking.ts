@@ -1,3 +1,4 @@
+import { isRecord } from '@/components/request/readers'
 // The ranking's choices (order, date range, people, technician kinds), the request they make and the
 // fold of the header while the list scrolls, kept apart from the view so the rules read on their own.
 
@@ -43,7 +44,6 @@ export const END_LITERAL = '结束时间'
 const FIRST_KINDS = ['足道', '按摩', '中医', '单项', '美容']
 
 const text = (value: unknown): string => value == null ? '' : String(value)
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 const isId = (value: unknown): value is Id => (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
 
 /** A server flag: 1, "1" and true are on. */

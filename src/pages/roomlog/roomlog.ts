@@ -1,3 +1,4 @@
+import { isRecord } from '@/components/request/readers'
 // The clock-room log's filters and paging, kept apart from the view so the rules read on their own.
 
 type Id = number | string
@@ -52,7 +53,6 @@ export function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 const isId = (value: unknown): value is Id => typeof value === 'number' || typeof value === 'string'
 
 export function initialState() {

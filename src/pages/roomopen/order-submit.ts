@@ -7,6 +7,7 @@ import type { ProjectLine } from '@/components/projects/selection'
 import type { OrderReceipt, OrderReceiptLine, PrecheckButtons, PrecheckEntry } from '@/components/roomopen/order-types'
 import type { ReservationConflict } from '@/components/technicians/tech-list'
 import type { SysTipsConfig } from '@/types/dialogs'
+import { isRecord } from '@/components/request/readers'
 import { readConflict } from '@/components/technicians/tech-list'
 import { sameCode } from '@/types/room'
 import { isService, text } from './order-form'
@@ -61,7 +62,6 @@ export interface SubmitState {
   isPrinting: boolean
 }
 
-const isRecord = (value: unknown): value is Record<string, any> => !!value && typeof value === 'object' && !Array.isArray(value)
 const isId = (value: unknown): value is Id => (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
 const withId = (ids: readonly Id[], id: Id): Id[] => ids.some(x => String(x) === String(id)) ? [...ids] : [...ids, id]
 

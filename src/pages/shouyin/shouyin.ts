@@ -1,6 +1,7 @@
 // The cashier's bill list: its tabs, filters, search and paging, and the one request it keeps open
 // at a time. Kept apart from the page so the order of requests and replies can be tested alone.
 import type { PostOutcome, ReplyCallback, ReqParams } from '@/app/types'
+import { isRecord } from '@/components/request/readers'
 import { sameCode } from '@/types/room'
 
 type Id = number | string
@@ -100,8 +101,6 @@ export function initialState(): CashierState {
 }
 
 export type Post = (endpoint: string, params: ReqParams, onSuccess?: ReplyCallback, onFail?: ReplyCallback, onComplete?: (outcome: PostOutcome) => void) => void
-
-const isRecord = (value: unknown): value is Record<string, any> => !!value && typeof value === 'object' && !Array.isArray(value)
 
 export function text(value: unknown): string {
   return value === undefined || value === null || typeof value === 'object' ? '' : String(value)

@@ -1,6 +1,7 @@
 // The staff analysis reply read into the page's three figures; the province figure goes to the
 // chart as categories and one series.
 import type { BarChartOptions, ChartData } from '@/components/charts/bar-chart'
+import { isRecord } from '@/components/request/readers'
 
 export interface SexBar {
   class1?: unknown
@@ -29,7 +30,6 @@ export const FIRST_MAX = 100
 export const SERIES_NAME = '人数'
 
 const text = (value: unknown): string => value == null ? '' : String(value)
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 const recordsIn = (value: unknown): Record<string, unknown>[] => (Array.isArray(value) ? value : []).filter(isRecord)
 
 function countOf(value: unknown): number {

@@ -2,6 +2,7 @@
 // its save, the avatar upload, the LAN switch and the version row's taps.
 import type { AppObject, LanConfig, UploadedFile } from '@/app/types'
 import type { ModalOptions } from '@/platform'
+import { isRecord } from '@/components/request/readers'
 
 export const BAD_REPLY = '出错了，请稍后重试'
 export const NO_FIELD = '参数异常'
@@ -43,8 +44,6 @@ export interface StaffSettings {
 export function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
 
 /** The version row: a development build names its flavour first. */
 export function versionText(env: unknown, appVersion: unknown): string {

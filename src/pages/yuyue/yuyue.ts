@@ -4,6 +4,7 @@
 import type { FilterMenu } from '@/types/filter'
 import { FILTER_ALL, readMenus, sameId, termCaption } from '@/components/board/board-terms'
 import { recordsOf } from '@/components/records'
+import { isRecord } from '@/components/request/readers'
 
 type Id = number | string
 
@@ -116,7 +117,6 @@ export function initialListState(): ListState {
   }
 }
 
-const isRecord = (value: unknown): value is Record<string, any> => !!value && typeof value === 'object' && !Array.isArray(value)
 const isId = (value: unknown): value is Id => (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
 const text = (value: unknown): string => value === undefined || value === null ? '' : String(value)
 const texts = (value: unknown): string[] | undefined => Array.isArray(value) ? value.map(text) : undefined
