@@ -196,7 +196,7 @@ test.describe('choosing and combining', () => {
     await expect(barNames(app.page)).toHaveText(['A02', 'A03'])
   })
 
-  test('"确定" posts once while its request is open and after its success', async ({ app, server }) => {
+  test('"确定" posts once while its request is open and after its success; reloaded, it posts again', async ({ app, server }) => {
     await openMerge(app, LCARD)
     await choose(app.page, 'A02', 'A03')
     await server.reply('pay/lcardmerge', quietSuccess)
@@ -226,6 +226,11 @@ test.describe('choosing and combining', () => {
     await expect(barNames(app.page)).toHaveCount(0)
     await expect.poll(async () => (await server.requests('pay/getLcardList')).length).toBe(2)
     expect(await server.requests('pay/lcardmerge')).toHaveLength(1)
+    // reloaded, a new combine is a new action and posts again
+    await choose(app.page, 'A02', 'A03')
+    await combineButton(app.page).click()
+    await sure(app.page).click()
+    await expect.poll(async () => (await server.requests('pay/lcardmerge')).length).toBe(2)
   })
 
   test('a scanned card is chosen, and scanned again unchosen; an unknown one changes nothing', async ({ app, server }) => {

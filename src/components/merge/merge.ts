@@ -1,8 +1,10 @@
 // The rules of the two combination pages (lock cards, rooms): what they load, what they choose,
 // what they ask and post. Kept apart from Vue so that the whole course runs under fake timers.
 import type { AppObject } from '@/app/types'
+import type { OnceState } from '@/components/request/once'
 import type { ActionSheetOptions, ModalOptions } from '@/platform/overlays'
 import { useLatest } from '@/components/request/latest'
+import { useOnce } from '@/components/request/once'
 import { BAD_REPLY, isId, isRecord, recordsOf, text } from '@/components/request/readers'
 
 export type Id = number | string
@@ -168,8 +170,6 @@ export interface MergeState {
   setRoomIds?: Id[]
   hideOptBox: boolean
   openBox: OpenBox
-  /** a combine or split is open, or has succeeded and awaits its reload */
-  isPosting: boolean
 }
 
 export function initialMergeState(kind: MergeKind): MergeState {
@@ -181,7 +181,6 @@ export function initialMergeState(kind: MergeKind): MergeState {
     [kind.choiceKey]: [],
     hideOptBox: false,
     openBox: { title: '', tips: '', type: 0, id: '' },
-    isPosting: false,
   }
 }
 
@@ -195,6 +194,8 @@ export interface MergeDeps {
 }
 
 export interface Merge {
+  /** the box's combine or split: open (`busy`), or succeeded and awaiting its reload (`held`) */
+  sending: Readonly<OnceState>
   getData: () => void
   /** a tab tap, also on the tab shown */
   chooseTab: (position: number) => void
@@ -224,8 +225,11 @@ export function createMerge(kind: MergeKind, state: MergeState, deps: MergeDeps)
   const cancel = deps.clearTimeout ?? ((timer: ReturnType<typeof setTimeout>) => clearTimeout(timer))
   /** only the latest load lands: an earlier one's reply is for a view left since */
   const loads = useLatest(app)
+  /** A combine or split is posted once; succeeded, it stays locked until its reload. */
+  const sending = useOnce(app)
+  /** A removal reloads the list at once on its success, so it is locked only while it is open. */
+  const removing = useOnce(app)
   let settleTimer: ReturnType<typeof setTimeout> | undefined
-  let isRemoving = false
 
   const choice = (): Id[] => state[kind.choiceKey] ?? []
   const setChoice = (ids: Id[]): void => {
@@ -267,7 +271,7 @@ export function createMerge(kind: MergeKind, state: MergeState, deps: MergeDeps)
   }
 
   function showOpenBox(type: 0 | 1, combination?: MergeEntry): void {
-    if (state.isPosting)
+    if (sending.locked)
       return
     if (type === 0) {
       if (idsToSend(state.lists, choice()).length < 2) {
@@ -294,10 +298,9 @@ export function createMerge(kind: MergeKind, state: MergeState, deps: MergeDeps)
 
   /** Posts the box's request once: nothing more while it is open, nor after its success until the reload. */
   function post(endpoint: string, params: Record<string, string>): void {
-    state.isPosting = true
-    let answered = false
-    app.goPost(endpoint, params, () => {
-      answered = true
+    // No reply, or one the client could not read, calls nothing back: the box stays open for
+    // another try.
+    sending.post(endpoint, params, () => {
       state.hideOptBox = false
       if (settleTimer !== undefined)
         cancel(settleTimer)
@@ -305,23 +308,16 @@ export function createMerge(kind: MergeKind, state: MergeState, deps: MergeDeps)
         settleTimer = undefined
         // The choice as it stands now: it may have changed while the request was out.
         setChoice([])
-        state.isPosting = false
+        sending.release()
         getData()
       }, SETTLE_MS)
     }, () => {
-      answered = true
       state.hideOptBox = false
-      state.isPosting = false
-    }, () => {
-      // No reply, or one the client could not read: nothing was called back and the box stays
-      // open for another try.
-      if (!answered)
-        state.isPosting = false
-    })
+    }, { hold: true })
   }
 
   function postMerge(): void {
-    if (state.isPosting)
+    if (sending.locked)
       return
     const ids = idsToSend(state.lists, choice())
     if (ids.length < 2) {
@@ -332,7 +328,7 @@ export function createMerge(kind: MergeKind, state: MergeState, deps: MergeDeps)
   }
 
   function splitMerge(): void {
-    if (state.isPosting)
+    if (sending.locked)
       return
     if (!state.openBox.id) {
       app.showMsg(BAD_REPLY)
@@ -365,15 +361,9 @@ export function createMerge(kind: MergeKind, state: MergeState, deps: MergeDeps)
 
   function removeCard(card: LockCardTile): void {
     // A removal that succeeded reloads the list at once: a card no longer listed is not sent again.
-    if (isRemoving || !isListedCard(state.lists, card.id))
+    if (removing.locked || !isListedCard(state.lists, card.id))
       return
-    isRemoving = true
-    app.goPost('pay/splitlcard', { lcardId: card.id as Id }, () => {
-      isRemoving = false
-      getData()
-    }, undefined, () => {
-      isRemoving = false
-    })
+    removing.post('pay/splitlcard', { lcardId: card.id as Id }, () => getData())
   }
 
   function openCard(card: LockCardTile): void {
@@ -410,7 +400,8 @@ export function createMerge(kind: MergeKind, state: MergeState, deps: MergeDeps)
     if (settleTimer !== undefined)
       cancel(settleTimer)
     settleTimer = undefined
+    sending.release()
   }
 
-  return { getData, chooseTab, toggle, showOpenBox, closeBox, sure, postMerge, splitMerge, scan, openCard, removeCard, stop }
+  return { sending: sending.state, getData, chooseTab, toggle, showOpenBox, closeBox, sure, postMerge, splitMerge, scan, openCard, removeCard, stop }
 }

@@ -2,7 +2,7 @@
 // reply read back, the quick durations and the time checks, kept apart from the view.
 import type { AppObject } from '@/app/types'
 import { recordsOf } from '@/components/records'
-import { isRecord } from '@/components/request/readers'
+import { isRecord, text } from '@/components/request/readers'
 
 type Id = number | string
 
@@ -94,10 +94,6 @@ export interface AttendData {
 export type BoxKind = 'leave' | 'hold' | 'rest' | 'stop'
 /** The hold box's mode: 0 closed, 1 圈牌, 2 约单. */
 export type HoldMode = 0 | 1 | 2
-
-export function text(value: unknown): string {
-  return value === undefined || value === null || typeof value === 'object' ? '' : String(value)
-}
 
 /** An operation code of the table, from a number or its text; undefined otherwise. */
 export function opCode(value: unknown): number | undefined {

@@ -5,12 +5,12 @@ import type { AppObject } from '@/app/types'
 import type { PickerCard, RoomRow } from '@/components/lockcard/lock-card'
 import { readMoveLines, readPickerCards, readRooms, scanCardName, toggleId } from '@/components/lockcard/lock-card'
 import { useLatest } from '@/components/request/latest'
-import { isRecord, listOf } from '@/components/request/readers'
+import { useOnce } from '@/components/request/once'
+import { BAD_REPLY, isId, isRecord, listOf, text } from '@/components/request/readers'
 import { sameCode } from '@/types/room'
 import {
   hasRoom,
   isGroup,
-  isId,
   issueOpt,
   issueParams,
   lastPositionOf,
@@ -25,7 +25,6 @@ import {
   saveParams,
   searchedRecord,
   sortRows,
-  text,
   TEXT,
   withScannedName,
 } from './lcard'
@@ -58,9 +57,8 @@ export function createLcard(state: LcardState, deps: LcardDeps) {
   // The request client forgets a request after 500 ms, while a box stands a second after its
   // success: a box's confirm is held while its request is open and, after a success, until the
   // box closes; "保存" until the reload it leads to.
-  let boxBusy = false
-  let boxDone = false
-  let saving = false
+  const boxSend = useOnce(app)
+  const saveSend = useOnce(app)
   let reloadTimer: ReturnType<typeof setTimeout> | undefined
   let saveTimer: ReturnType<typeof setTimeout> | undefined
   let toastTimer: ReturnType<typeof setTimeout> | undefined
@@ -69,7 +67,7 @@ export function createLcard(state: LcardState, deps: LcardDeps) {
 
   const badReply = (what: string, payload: unknown): void => {
     console.warn(TAG, `${what} answered an unreadable reply`, payload)
-    app.showMsg(TEXT.badReply)
+    app.showMsg(BAD_REPLY)
   }
 
   function go(url: string): void {
@@ -225,7 +223,9 @@ export function createLcard(state: LcardState, deps: LcardDeps) {
     state.hideLcardMoreBox = false
     state.fspKey = 0
     closeLcardBox()
-    boxDone = false
+    // A closed box frees its confirm; one whose request is still open stays held until it ends.
+    if (!boxSend.state.busy)
+      boxSend.release()
   }
 
   function openIssue(kind: 1 | 2): void {
@@ -279,13 +279,10 @@ export function createLcard(state: LcardState, deps: LcardDeps) {
 
   /** Holds the box's confirm while its request is open and after its success until the box closes. */
   function postBox(endpoint: string, params: Record<string, unknown>, onSuccess: (payload: unknown) => boolean): void {
-    boxBusy = true
-    app.goPost(endpoint, params, (payload) => {
-      if (onSuccess(payload))
-        boxDone = true
-    }, undefined, () => {
-      boxBusy = false
-    })
+    boxSend.post(endpoint, params, (payload) => {
+      if (!onSuccess(payload))
+        boxSend.release()
+    }, undefined, { hold: true })
   }
 
   function finishLater(): void {
@@ -301,7 +298,7 @@ export function createLcard(state: LcardState, deps: LcardDeps) {
   /** "确定" of the issue box. */
   function sureIssue(): void {
     const kind = state.fspKey
-    if (boxBusy || boxDone || kind === 0)
+    if (boxSend.locked || kind === 0)
       return
     postBox('suopai/setsp2', issueParams(state.opt, kind), () => {
       app.showMsg(TEXT.issued)
@@ -312,7 +309,7 @@ export function createLcard(state: LcardState, deps: LcardDeps) {
 
   /** The operation box's confirm. */
   function optSure2(): void {
-    if (boxBusy || boxDone)
+    if (boxSend.locked)
       return
     const record = state.opt
     const request = optRequest(record)
@@ -470,24 +467,16 @@ export function createLcard(state: LcardState, deps: LcardDeps) {
   }
 
   function sureDone(): void {
-    if (saving)
-      return
-    saving = true
-    let succeeded = false
-    app.goPost('pay/oplcard', saveParams(state.rightLcardList, state.token), () => {
-      succeeded = true
+    saveSend.post('pay/oplcard', saveParams(state.rightLcardList, state.token), () => {
       app.showMsg(TEXT.saved)
       if (saveTimer !== undefined)
         cancel(saveTimer)
       saveTimer = later(() => {
         saveTimer = undefined
-        saving = false
+        saveSend.release()
         getData()
       }, RELOAD_AFTER_MS)
-    }, undefined, () => {
-      if (!succeeded)
-        saving = false
-    })
+    }, undefined, { hold: true })
   }
 
   /** The page unloads: no delayed step runs on a page that is gone. */
@@ -497,7 +486,7 @@ export function createLcard(state: LcardState, deps: LcardDeps) {
         cancel(timer)
     }
     reloadTimer = saveTimer = toastTimer = undefined
-    saving = false
+    saveSend.release()
   }
 
   return {
