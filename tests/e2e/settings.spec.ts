@@ -174,7 +174,7 @@ test.describe('settings page', () => {
     expect(await sent(server, 'staffinfo/saveData')).toHaveLength(0)
   })
 
-  test('a second tap while the save is open posts nothing more', async ({ app, server }) => {
+  test('a second tap while the save is open posts nothing more; once the box has closed a new edit posts again', async ({ app, server }) => {
     await openSettings(app)
     await row(app.page, '对外手机').click()
     const edit = box(app.page, '更新对外手机')
@@ -192,6 +192,11 @@ test.describe('settings page', () => {
     await expect(app.toast).toHaveText('保存成功')
     await expect(edit).toHaveCount(0, { timeout: 3000 })
     expect(await sent(server, 'staffinfo/saveData')).toEqual([expect.objectContaining({ model: 'foreign_phone', val: '13900000000' })])
+    // The box closed: a new edit is a new action and posts again.
+    await row(app.page, '对外手机').click()
+    await edit.getByPlaceholder('请输入').fill('13900000001')
+    await edit.getByRole('button', { name: '保存' }).click()
+    await expect.poll(async () => (await sent(server, 'staffinfo/saveData')).map(p => p.val)).toEqual(['13900000000', '13900000001'])
   })
 
   const failures = [

@@ -2,7 +2,8 @@ import type { SettingsApp, SettingsState } from './staffinfo'
 import type { DeviceAuthRequest, PostOutcome, ReplyCallback, UploadedFile } from '@/app/types'
 import type { ModalOptions } from '@/platform'
 import { describe, expect, it } from 'vitest'
-import { BAD_REPLY, CAMERA_REFUSED, countTap, createSettings, EMPTY_TEXT, initialState, LAN_UNREACHABLE, NO_FIELD, saveRefusal, versionText } from './staffinfo'
+import { BAD_REPLY } from '@/components/request/readers'
+import { CAMERA_REFUSED, countTap, createSettings, EMPTY_TEXT, initialState, LAN_UNREACHABLE, NO_FIELD, saveRefusal, versionText } from './staffinfo'
 
 interface Post { endpoint: string, params: Record<string, unknown>, ok?: ReplyCallback, fail?: ReplyCallback, done?: (o: PostOutcome) => void }
 
@@ -146,7 +147,8 @@ describe('saving a field', () => {
     h.state.edit.value = '阿演'
     h.page.saveBox()
     h.answer('staffinfo/saveData', 101)
-    expect(h.state.edit).toMatchObject({ open: true, value: '阿演', saving: false, saved: false })
+    expect(h.state.edit).toMatchObject({ open: true, value: '阿演' })
+    expect(h.page.boxSave).toEqual({ busy: false, held: false })
     expect(h.timers).toHaveLength(0)
     h.page.saveBox()
     expect(h.sent('staffinfo/saveData')).toHaveLength(2)
@@ -162,7 +164,8 @@ describe('saving a field', () => {
     h.page.openEdit('foreign_phone')
     h.state.edit.value = '139'
     h.runTimers()
-    expect(h.state.edit).toMatchObject({ open: true, model: 'foreign_phone', value: '139', saved: false })
+    expect(h.state.edit).toMatchObject({ open: true, model: 'foreign_phone', value: '139' })
+    expect(h.page.boxSave.held).toBe(false)
     expect(h.state.shade).toBe(true)
     expect(h.sent('staffinfo/getData')).toHaveLength(1)
     h.page.saveBox()

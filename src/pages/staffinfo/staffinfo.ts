@@ -2,9 +2,9 @@
 // its save, the avatar upload, the LAN switch and the version row's taps.
 import type { AppObject, LanConfig, UploadedFile } from '@/app/types'
 import type { ModalOptions } from '@/platform'
-import { isRecord } from '@/components/request/readers'
+import { useOnce } from '@/components/request/once'
+import { BAD_REPLY, isRecord, text } from '@/components/request/readers'
 
-export const BAD_REPLY = '出错了，请稍后重试'
 export const NO_FIELD = '参数异常'
 export const EMPTY_TEXT = '请输入内容'
 export const LAN_UNREACHABLE = '当前WIFI信号差不可用，内网无法使用!'
@@ -39,10 +39,6 @@ export interface StaffSettings {
   account?: unknown
   license_url?: unknown
   [key: string]: unknown
-}
-
-export function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
 }
 
 /** The version row: a development build names its flavour first. */
@@ -80,10 +76,6 @@ export function initialState(g: { env?: unknown, appVersion?: unknown, isApprove
       value: '',
       /** Counts the openings, so that a save's late close leaves a box opened after it alone. */
       opening: 0,
-      /** The box's save is on its way. */
-      saving: false,
-      /** The box's save went through: "保存" does nothing more until the box is opened again. */
-      saved: false,
     },
     logoutOpen: false,
     /** The dim layer under either box; a tap on it does nothing. */
@@ -91,8 +83,6 @@ export function initialState(g: { env?: unknown, appVersion?: unknown, isApprove
     version: versionText(g.env, g.appVersion),
     taps: { count: 0, lastTap: 0 } as TapCount,
     isApproveApp: Number(g.isApproveApp),
-    /** The LAN switch's ping or request is on its way. */
-    lanBusy: false,
   }
 }
 
@@ -111,6 +101,10 @@ export interface SettingsDeps {
 export function createSettings(state: SettingsState, app: SettingsApp, deps: SettingsDeps) {
   let reloadTimer: unknown
   let loads = 0
+  /** The box's save: held while it is on its way and, after a success, until the box closes. */
+  const boxSave = useOnce(app)
+  /** The LAN switch: held while its ping or its request is on its way. */
+  const lanSwitch = useOnce(app)
 
   function load(): void {
     const mine = ++loads
@@ -129,7 +123,9 @@ export function createSettings(state: SettingsState, app: SettingsApp, deps: Set
   function openEdit(model: keyof typeof EDIT_FIELDS): void {
     const e = state.edit
     e.opening++
-    e.saved = false
+    // A new box is a new action; a save still on its way holds it until it ends.
+    if (!boxSave.state.busy)
+      boxSave.release()
     e.model = model
     e.title = `更新${EDIT_FIELDS[model]}`
     e.value = text(state.staffSettings[model])
@@ -146,6 +142,7 @@ export function createSettings(state: SettingsState, app: SettingsApp, deps: Set
     if (reloadTimer !== undefined)
       deps.clearTimeout(reloadTimer)
     reloadTimer = undefined
+    boxSave.release()
   }
 
   /** Posts one field; after a success the box closes and the record reloads a second later. */
@@ -156,27 +153,30 @@ export function createSettings(state: SettingsState, app: SettingsApp, deps: Set
       return
     }
     const e = state.edit
-    if (fromBox) {
-      if (e.saving || e.saved)
-        return
-      e.saving = true
-    }
     const opening = e.opening
-    app.goPost('staffinfo/saveData', { model, val: value }, () => {
-      if (fromBox && e.opening === opening)
-        e.saved = true
-      stop()
+    const saved = (): void => {
+      if (reloadTimer !== undefined)
+        deps.clearTimeout(reloadTimer)
       reloadTimer = deps.setTimeout(() => {
         reloadTimer = undefined
         // The wait runs on when the box was closed meanwhile; a box opened since is the user's.
         if (e.opening === opening)
           closeEdit()
+        if (!boxSave.state.busy)
+          boxSave.release()
         load()
       }, RELOAD_AFTER_SAVE_MS)
-    }, undefined, () => {
-      if (fromBox)
-        e.saving = false
-    })
+    }
+    if (!fromBox) {
+      app.goPost('staffinfo/saveData', { model, val: value }, saved)
+      return
+    }
+    boxSave.post('staffinfo/saveData', { model, val: value }, () => {
+      // A box opened while this save was on its way is free once it has ended.
+      if (e.opening !== opening)
+        boxSave.release()
+      saved()
+    }, undefined, { hold: true })
   }
 
   function saveBox(): void {
@@ -227,26 +227,24 @@ export function createSettings(state: SettingsState, app: SettingsApp, deps: Set
 
   function lanChange(): void {
     const lan = state.lan
-    if (state.lanBusy || !lan.lanHost)
+    // The ping is no request: the switch is taken for it, then its request holds it.
+    if (!lan.lanHost || !lanSwitch.take())
       return
     const on = !lan.lanTrue
-    state.lanBusy = true
     app.ping({
       ip: lan.lanHost,
       timeout: LAN_PING_TIMEOUT,
       surePing: 1,
       success: (reachable) => {
+        lanSwitch.release()
         if (!reachable && on) {
-          state.lanBusy = false
           app.showMsg(LAN_UNREACHABLE)
           return
         }
-        app.goPost('login/closelanlogin', { status: on ? 1 : 0, isGoLan: on ? 1 : 0 }, () => {
+        lanSwitch.post('login/closelanlogin', { status: on ? 1 : 0, isGoLan: on ? 1 : 0 }, () => {
           lan.lanTrue = on
           app.saveLanConfig(lan.lanHost, lan.appPortNei, lan.xcxPortNei, on)
           app.resetApiUrl()
-        }, undefined, () => {
-          state.lanBusy = false
         })
       },
     })
@@ -267,5 +265,5 @@ export function createSettings(state: SettingsState, app: SettingsApp, deps: Set
     return countTap(state.taps, now)
   }
 
-  return { load, openEdit, closeEdit, save, saveBox, chooseAvatar, uploadAvatar, lanChange, openLogout, closeLogout, tapVersion, stop }
+  return { boxSave: boxSave.state, load, openEdit, closeEdit, save, saveBox, chooseAvatar, uploadAvatar, lanChange, openLogout, closeLogout, tapVersion, stop }
 }
