@@ -243,24 +243,39 @@ test.describe('reservation list: paging', () => {
     await expect(list(app.page)).not.toContainText('到底了')
   })
 
-  test('while a page is on its way scrolling asks for nothing more, and a reload waits for it', async ({ app, server }) => {
+  test('while a page is on its way scrolling asks for nothing more; a reload asks at once and the late page never lands', async ({ app, server }) => {
     await openList(app)
     // The next page is held on its way while the list is scrolled and the tab is tapped.
-    await server.reply('yuyue/getData', { ...listReply([reservation(91, { name: '顾客91' })], { page: 3 }), times: 1 })
     await server.hold('yuyue/getData', { times: 1 })
     await scrollToEnd(app.page)
     await server.held('yuyue/getData')
     for (let i = 0; i < 3; i++)
       await nudge(app.page)
-    await tab(app.page, '明天').dispatchEvent('click')
     await app.settled({ open: 1 })
     expect(await pages(server)).toEqual(['1', '2'])
-    // The tab's reload goes once the page has come, and what it answers is what the list shows.
-    await server.release('yuyue/getData')
+    await tab(app.page, '明天').dispatchEvent('click')
     await expect.poll(() => pages(server)).toEqual(['1', '2', '1'])
     expect((await sent(server, 'yuyue/getData'))[2]).toMatchObject({ setTopTime: '1' })
     await expect(cards(app.page)).toHaveCount(6)
+    // The old tab's page comes after the reload's answer: it is not shown.
+    await server.reply('yuyue/getData', { ...listReply([reservation(91, { name: '顾客91' })], { page: 3 }), times: 1 })
+    await server.release('yuyue/getData')
+    await app.settled()
+    await expect(cards(app.page)).toHaveCount(6)
     await expect(card(app.page, '顾客91')).toHaveCount(0)
+  })
+
+  test('no "暂无数据" before the first reply, nor after a failed load', async ({ app, server }) => {
+    await server.hold('yuyue/getData', { times: 1 })
+    await app.open(LIST, { session: true, permissions: ALL_PERMS })
+    await server.held('yuyue/getData')
+    await expect(list(app.page)).toBeVisible()
+    await expect(list(app.page)).not.toContainText('暂无数据')
+    await server.reply('yuyue/getData', { code: 101, msg: '查询失败', times: 1 })
+    await server.release('yuyue/getData')
+    await expect(app.toast).toContainText('查询失败')
+    await expect(list(app.page)).not.toContainText('暂无数据')
+    await expect(cards(app.page)).toHaveCount(0)
   })
 
   const failures = [
