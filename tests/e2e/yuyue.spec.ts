@@ -595,8 +595,14 @@ test.describe('new reservation: the form', () => {
       { id: 13, job_num: '13', work_status: '上钟', is_show: false },
       { id: 18, job_num: '18', work_status: '空闲', is_show: true },
     ] })
+    await server.hold('Staffinfo/getJsInfo', { times: 1 })
     await lines(app.page).getByRole('button', { name: '选择' }).click()
     const techs = sheetBox(app.page)
+    await server.held('Staffinfo/getJsInfo')
+    // Before the list has come the box says nothing about technicians.
+    await expect(techs.getByPlaceholder('请输入工号')).toBeVisible()
+    await expect(techs).not.toContainText('暂无技师')
+    await server.release('Staffinfo/getJsInfo')
     await expect(techs.getByRole('option')).toHaveText(['3(空闲)', '18(空闲)'])
     expect(await sent(server, 'Staffinfo/getJsInfo')).toEqual([{ ser_type: '2', pid: '0' }])
     await techs.getByPlaceholder('请输入工号').fill('1')
@@ -819,11 +825,17 @@ test.describe('new reservation: booking', () => {
     await expect(form(app.page).locator('.addyuyue-foot__name')).toHaveText('')
     await form(app.page).getByTestId('room').click()
     await expect(app.toast).toHaveText('房间加载失败')
-    await expect(sheetBox(app.page)).toContainText('暂无房间')
+    // A failed list is no list without rooms.
+    await expect(sheetBox(app.page).getByRole('option')).toHaveCount(0)
+    await expect(sheetBox(app.page)).not.toContainText('暂无房间')
     await server.reply('dingdan/getRoomlist', { code: 100, msg: '', param: { list: 'x' } })
     await app.page.clock.runFor(GUARD_GAP)
     await sheetBox(app.page).getByRole('button', { name: '查询' }).click()
     await expect(app.toast).toHaveText('出错了，请稍后重试')
+    await expect(sheetBox(app.page)).not.toContainText('暂无房间')
+    await server.reply('dingdan/getRoomlist', { code: 100, msg: '', param: { list: [] } })
+    await app.page.clock.runFor(GUARD_GAP)
+    await sheetBox(app.page).getByRole('button', { name: '查询' }).click()
     await expect(sheetBox(app.page)).toContainText('暂无房间')
     await sheetBox(app.page).getByRole('button', { name: '关闭' }).click()
     await form(app.page).getByRole('radio', { name: '不留牌' }).click()
