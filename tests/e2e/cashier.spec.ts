@@ -127,6 +127,16 @@ test.describe('the three tabs', () => {
     expect(await listRequests(server)).toHaveLength(sent)
   })
 
+  test('no "暂无数据" before the first reply: the list stays blank while it is on its way', async ({ app, server }) => {
+    await server.hold('shouyin/getData', { times: 1 })
+    await app.open(CASHIER, { session: true, permissions: [28] })
+    await server.held('shouyin/getData')
+    await expect(cashier(app.page)).toBeVisible()
+    await expect(cashier(app.page).getByText('暂无数据')).toHaveCount(0)
+    await server.release('shouyin/getData')
+    await expect(cards(app.page).first()).toBeVisible()
+  })
+
   test('an empty list shows "暂无数据"', async ({ app, server }) => {
     await server.reply(ING, listReply([], 0))
     await openCashier(app)
@@ -382,7 +392,9 @@ test.describe('failures and the one open request', () => {
       await server.reply(ING, { ...c.reply, times: 1 })
       await cashier(app.page).getByRole('button', { name: '搜索' }).click()
       await expect(app.toast).toHaveText(c.toast)
-      await expect(cashier(app.page).getByText('暂无数据')).toBeVisible()
+      // The rows of the old search are gone, and nothing says there are none.
+      await expect(cards(app.page)).toHaveCount(0)
+      await expect(cashier(app.page).getByText('暂无数据')).toHaveCount(0)
       await expect(cashier(app.page).getByRole('tab')).toHaveCount(3)
       await expect(cashier(app.page).locator('.cashier-menus__menu')).toHaveCount(4)
 
@@ -422,18 +434,15 @@ test.describe('failures and the one open request', () => {
     expect((await listRequests(server)).filter(r => r.page === '2')).toHaveLength(1)
   })
 
-  test('a tab chosen while a load is open waits for it and then shows only the new tab\'s bills', async ({ app, server }) => {
+  test('a tab chosen while a load is open shows only the new tab\'s bills, whichever answers first', async ({ app, server }) => {
     await openCashier(app)
     await server.hold(PAY, { times: 1 })
     await tab(app.page, '已付款').click()
     await server.held(PAY)
     await tab(app.page, '挂单').dispatchEvent('click')
-    await expect(cards(app.page)).toHaveCount(0)
     await expect(tab(app.page, '挂单')).toHaveAttribute('aria-selected', 'true')
-    await settled(app.page, { open: 1 })
-    await server.release(PAY)
-
     await expect.poll(() => titles(app.page)).toEqual(['203 / A09', '206 / B05'])
+    await server.release(PAY)
     // Past the paid tab's answer, its bills never took the suspended tab's place.
     await settled(app.page)
     expect(await titles(app.page)).toEqual(['203 / A09', '206 / B05'])

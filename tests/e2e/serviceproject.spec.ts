@@ -39,9 +39,13 @@ test.describe('technician service projects', () => {
     await expect(view(app.page).getByRole('button', { name: '保存' })).toBeDisabled()
     const [save] = await server.requests('tech/saveTechProject')
     expect(save.params).toMatchObject({ id: '8', ids: '21,99,31,11' })
-    // The technicians tab follows a second later (it fails quietly while that page is not there).
-    await app.page.clock.runFor(1300)
+    // The technicians tab follows a second later (it fails quietly while that page is not there);
+    // the save stays locked until then and is a new save after it.
+    await app.page.clock.runFor(900)
+    await expect(view(app.page).getByRole('button', { name: '保存' })).toBeDisabled()
+    await app.page.clock.runFor(400)
     expect(await server.requests('tech/saveTechProject')).toHaveLength(1)
+    await expect(view(app.page).getByRole('button', { name: '保存' })).toBeEnabled()
   })
 
   test('saving with nothing chosen sends empty ids; a refusal keeps the choice and the button', async ({ app, server }) => {

@@ -73,6 +73,23 @@ test.describe('queue adjustment', () => {
     await expect(view(app.page).getByRole('button', { name: '确定调牌' })).toBeEnabled()
   })
 
+  test('while the move is on its way the button does nothing; a second move after the reset is posted again', async ({ app, server }) => {
+    await app.open(QUEUE, { session: true })
+    await expect(title(app.page)).toHaveText('技师调牌（8）')
+    await server.hold('notice/tiaoPai', { times: 1 })
+    await confirm(app.page)
+    await server.held('notice/tiaoPai')
+    await expect(view(app.page).getByRole('button', { name: '确定调牌' })).toBeDisabled()
+    await view(app.page).getByRole('button', { name: '确定调牌' }).click({ force: true })
+    await expect(confirmBox(app.page)).toBeHidden()
+    await server.release('notice/tiaoPai')
+    await expect(app.page.getByText('调牌成功')).toBeVisible()
+    await app.page.clock.runFor(1600)
+    await expect(view(app.page).getByRole('button', { name: '确定调牌' })).toBeEnabled()
+    await confirm(app.page)
+    await expect.poll(async () => (await adjustments(server)).length).toBe(2)
+  })
+
   test('a refusal keeps every choice and text and reloads nothing; "取消" and the shade send nothing', async ({ app, server }) => {
     await app.open(QUEUE, { session: true })
     await view(app.page).getByRole('button', { name: '确定调牌' }).click()

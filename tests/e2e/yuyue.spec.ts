@@ -243,24 +243,39 @@ test.describe('reservation list: paging', () => {
     await expect(list(app.page)).not.toContainText('到底了')
   })
 
-  test('while a page is on its way scrolling asks for nothing more, and a reload waits for it', async ({ app, server }) => {
+  test('while a page is on its way scrolling asks for nothing more; a reload asks at once and the late page never lands', async ({ app, server }) => {
     await openList(app)
     // The next page is held on its way while the list is scrolled and the tab is tapped.
-    await server.reply('yuyue/getData', { ...listReply([reservation(91, { name: '顾客91' })], { page: 3 }), times: 1 })
     await server.hold('yuyue/getData', { times: 1 })
     await scrollToEnd(app.page)
     await server.held('yuyue/getData')
     for (let i = 0; i < 3; i++)
       await nudge(app.page)
-    await tab(app.page, '明天').dispatchEvent('click')
     await app.settled({ open: 1 })
     expect(await pages(server)).toEqual(['1', '2'])
-    // The tab's reload goes once the page has come, and what it answers is what the list shows.
-    await server.release('yuyue/getData')
+    await tab(app.page, '明天').dispatchEvent('click')
     await expect.poll(() => pages(server)).toEqual(['1', '2', '1'])
     expect((await sent(server, 'yuyue/getData'))[2]).toMatchObject({ setTopTime: '1' })
     await expect(cards(app.page)).toHaveCount(6)
+    // The old tab's page comes after the reload's answer: it is not shown.
+    await server.reply('yuyue/getData', { ...listReply([reservation(91, { name: '顾客91' })], { page: 3 }), times: 1 })
+    await server.release('yuyue/getData')
+    await app.settled()
+    await expect(cards(app.page)).toHaveCount(6)
     await expect(card(app.page, '顾客91')).toHaveCount(0)
+  })
+
+  test('no "暂无数据" before the first reply, nor after a failed load', async ({ app, server }) => {
+    await server.hold('yuyue/getData', { times: 1 })
+    await app.open(LIST, { session: true, permissions: ALL_PERMS })
+    await server.held('yuyue/getData')
+    await expect(list(app.page)).toBeVisible()
+    await expect(list(app.page)).not.toContainText('暂无数据')
+    await server.reply('yuyue/getData', { code: 101, msg: '查询失败', times: 1 })
+    await server.release('yuyue/getData')
+    await expect(app.toast).toContainText('查询失败')
+    await expect(list(app.page)).not.toContainText('暂无数据')
+    await expect(cards(app.page)).toHaveCount(0)
   })
 
   const failures = [
@@ -580,8 +595,14 @@ test.describe('new reservation: the form', () => {
       { id: 13, job_num: '13', work_status: '上钟', is_show: false },
       { id: 18, job_num: '18', work_status: '空闲', is_show: true },
     ] })
+    await server.hold('Staffinfo/getJsInfo', { times: 1 })
     await lines(app.page).getByRole('button', { name: '选择' }).click()
     const techs = sheetBox(app.page)
+    await server.held('Staffinfo/getJsInfo')
+    // Before the list has come the box says nothing about technicians.
+    await expect(techs.getByPlaceholder('请输入工号')).toBeVisible()
+    await expect(techs).not.toContainText('暂无技师')
+    await server.release('Staffinfo/getJsInfo')
     await expect(techs.getByRole('option')).toHaveText(['3(空闲)', '18(空闲)'])
     expect(await sent(server, 'Staffinfo/getJsInfo')).toEqual([{ ser_type: '2', pid: '0' }])
     await techs.getByPlaceholder('请输入工号').fill('1')
@@ -804,11 +825,17 @@ test.describe('new reservation: booking', () => {
     await expect(form(app.page).locator('.addyuyue-foot__name')).toHaveText('')
     await form(app.page).getByTestId('room').click()
     await expect(app.toast).toHaveText('房间加载失败')
-    await expect(sheetBox(app.page)).toContainText('暂无房间')
+    // A failed list is no list without rooms.
+    await expect(sheetBox(app.page).getByRole('option')).toHaveCount(0)
+    await expect(sheetBox(app.page)).not.toContainText('暂无房间')
     await server.reply('dingdan/getRoomlist', { code: 100, msg: '', param: { list: 'x' } })
     await app.page.clock.runFor(GUARD_GAP)
     await sheetBox(app.page).getByRole('button', { name: '查询' }).click()
     await expect(app.toast).toHaveText('出错了，请稍后重试')
+    await expect(sheetBox(app.page)).not.toContainText('暂无房间')
+    await server.reply('dingdan/getRoomlist', { code: 100, msg: '', param: { list: [] } })
+    await app.page.clock.runFor(GUARD_GAP)
+    await sheetBox(app.page).getByRole('button', { name: '查询' }).click()
     await expect(sheetBox(app.page)).toContainText('暂无房间')
     await sheetBox(app.page).getByRole('button', { name: '关闭' }).click()
     await form(app.page).getByRole('radio', { name: '不留牌' }).click()

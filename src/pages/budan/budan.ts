@@ -13,7 +13,6 @@ export const LIST_LOADS = ['getJsList', 'getLcardList', 'getProjectList'] as con
 export type ListLoad = typeof LIST_LOADS[number]
 
 export const PICK_PROJECT = '请选择项目'
-export const BAD_REPLY = '出错了，请稍后重试'
 /** How long the success toast stands before the page goes back. */
 export const BACK_AFTER_MS = 1000
 
@@ -68,8 +67,6 @@ export interface BudanState {
   /** the technician box's search text */
   jsNum: string
   op: BudanOp
-  /** false once the order went through: the form is posted once per page life */
-  postBool: boolean
 }
 
 export function initialState(): BudanState {
@@ -85,7 +82,6 @@ export function initialState(): BudanState {
     jsName: '',
     jsNum: '',
     op: { sp: null, xm: null, xmNum: 1, type: FIRST_CLOCK, sz: 0, strTime: '', endTime: '' },
-    postBool: true,
   }
 }
 

@@ -5,7 +5,7 @@ import type { AppObject } from '@/app/types'
 import type { ProjectLine, SelectionMap } from '@/components/projects/selection'
 import type { IdName, TechGrade } from '@/types/floor'
 import { amount, KIND_SERVICE, lineKey } from '@/components/projects/selection'
-import { isRecord } from '@/components/request/readers'
+import { isId, isRecord, text } from '@/components/request/readers'
 import { sameCode } from '@/types/room'
 
 export type Id = number | string
@@ -86,8 +86,6 @@ export interface OrderData {
 export interface CardRow { id: Id, title: string, jslist: string[] }
 export interface StaffRow { id: Id, job_num: string, name: string, full_name: string }
 
-const isId = (value: unknown): value is Id => (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
-export const text = (value: unknown): string => value === undefined || value === null || typeof value === 'object' ? '' : String(value)
 const records = (value: unknown): Record<string, any>[] => Array.isArray(value) ? value.filter(isRecord) : []
 
 function finite(value: unknown): number | null {

@@ -148,28 +148,29 @@ describe('pre-check and submit', () => {
     expect(h.toasts).toEqual(['请勿重复提交~'])
   })
 
-  it('a failure answer frees the submit; a success shows the receipt and holds it for the page\'s life', () => {
+  it('a failure answer frees the submit; a success shows the receipt in place of the form', () => {
     const h = harness()
     h.flow.submit()
     h.answer('dingdan/sureOrder', 101)
-    expect(h.state.isSubmit).toBe(false)
     h.flow.submit()
+    expect(h.orders()).toHaveLength(2)
+    expect(h.toasts).toEqual([])
     h.answer('dingdan/sureOrder', 'ok', RECEIPT)
     expect(h.state.receipt).toMatchObject({ orderId: 'KD1', suopai: 'A01', room: '103', realAmount: '128.00' })
     expect(h.state.receipt?.goods[0].lists[0]).toEqual({ name: '足底按摩', price: '128.00', num: '1', job_num: '8' })
     expect(h.state.orIds).toEqual([6011, 6012])
-    h.flow.submit()
-    expect(h.orders()).toHaveLength(2)
-    expect(h.toasts).toEqual(['请勿重复提交~'])
+    expect(h.state.unanswered).toBe(false)
   })
 
-  it('a success with hasYuYue 1 shows no receipt, and every further submit is refused', () => {
+  it('a success with hasYuYue 1 shows no receipt; the form stays and its next submit is a new order', () => {
     const h = harness()
     h.flow.submit()
+    h.flow.submit()
+    expect(h.toasts).toEqual(['请勿重复提交~'])
     h.answer('dingdan/sureOrder', 'ok', { ...RECEIPT, hasYuYue: '1' })
     expect(h.state.receipt).toBeNull()
     h.flow.submit()
-    expect(h.orders()).toHaveLength(1)
+    expect(h.orders()).toHaveLength(2)
     expect(h.toasts).toEqual(['请勿重复提交~'])
   })
 
@@ -236,7 +237,8 @@ describe('the server\'s answers', () => {
     h.answer('dingdan/sureOrder', code, data)
     expect(h.tipsShown()).toBe(false)
     expect(h.state.conflictOpen).toBe(false)
-    expect(h.state.isSubmit).toBe(false)
+    h.flow.submit()
+    expect(h.orders()).toHaveLength(2)
   })
 
   it('109 twice, "继续" then "跳过": the third submit carries one id in each list; a success empties both', () => {
@@ -281,6 +283,10 @@ describe('the receipt\'s print', () => {
     expect(prints.map(p => p.params)).toEqual([{ ids: '6011,6012', type: 1 }])
     h.answer('order/dayin', 'ok')
     expect(h.toasts).toEqual(['开单小票打印成功'])
+    // Once the print has answered, a reprint is a new print.
+    h.flow.askPrint()
+    h.flow.tipsSure()
+    expect(h.posts.filter(p => p.endpoint === 'order/dayin')).toHaveLength(2)
   })
 })
 

@@ -7,17 +7,18 @@ import type { ProjectLine } from '@/components/projects/selection'
 import type { OrderReceipt, OrderReceiptLine, PrecheckButtons, PrecheckEntry } from '@/components/roomopen/order-types'
 import type { ReservationConflict } from '@/components/technicians/tech-list'
 import type { SysTipsConfig } from '@/types/dialogs'
-import { isRecord } from '@/components/request/readers'
+import { useOnce } from '@/components/request/once'
+import { BAD_REPLY, isId, isRecord, text } from '@/components/request/readers'
 import { readConflict } from '@/components/technicians/tech-list'
 import { sameCode } from '@/types/room'
-import { isService, text } from './order-form'
+import { isService } from './order-form'
 
 export const SUBMIT_TEXT = {
   again: '请勿重复提交~',
   noOrder: '请先开单',
   printed: '开单小票打印成功',
   printAsk: '是否确定要打印开单小票',
-  badReply: '出错了，请稍后重试',
+  badReply: BAD_REPLY,
 } as const
 
 /** What the tips dialog is open for. */
@@ -41,8 +42,11 @@ export interface OrderForm {
 
 /** The submit's part of the page state. */
 export interface SubmitState {
-  /** a submit is open, or has succeeded: set when it is sent, cleared only by a failure answer */
-  isSubmit: boolean
+  /**
+   * a submit got no answer the page can read (none at all, or one the request client does not
+   * pass on): the order may be in, so no submit is sent again until the page is left
+   */
+  unanswered: boolean
   doneJsIds: Id[]
   filterJsIds: Id[]
   /** kept for the page's life */
@@ -58,16 +62,13 @@ export interface SubmitState {
   /** shown in place of the form once set */
   receipt: OrderReceipt | null
   orIds: Id[]
-  /** the receipt's print is on its way */
-  isPrinting: boolean
 }
 
-const isId = (value: unknown): value is Id => (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
 const withId = (ids: readonly Id[], id: Id): Id[] => ids.some(x => String(x) === String(id)) ? [...ids] : [...ids, id]
 
 export function initialSubmitState(tips: SysTipsConfig): SubmitState {
   return {
-    isSubmit: false,
+    unanswered: false,
     doneJsIds: [],
     filterJsIds: [],
     doneProIds: [],
@@ -80,7 +81,6 @@ export function initialSubmitState(tips: SysTipsConfig): SubmitState {
     conflict: null,
     receipt: null,
     orIds: [],
-    isPrinting: false,
   }
 }
 
@@ -178,6 +178,11 @@ export interface SubmitDeps {
 
 /** The submit's course; the page binds its controls to these. */
 export function createOrderSubmit({ app, state, form, closeBoxes }: SubmitDeps) {
+  /** The order is posted once: nothing is sent again while it is open. */
+  const order = useOnce(app)
+  /** The receipt is printed once while its print is on its way; after it, a reprint is a new print. */
+  const printing = useOnce(app)
+
   function openTips(kind: Exclude<TipsKind, 0>, tips: string): void {
     state.tipsKind = kind
     Object.assign(state.tips, {
@@ -206,7 +211,6 @@ export function createOrderSubmit({ app, state, form, closeBoxes }: SubmitDeps) 
   }
 
   function onFailure(payload: unknown, code: number | string): void {
-    state.isSubmit = false
     if (sameCode(code, 108)) {
       const answer = readMinSpend(payload)
       if (answer) {
@@ -248,20 +252,31 @@ export function createOrderSubmit({ app, state, form, closeBoxes }: SubmitDeps) 
   }
 
   /**
-   * Posts the order. The lock holds from the sending on and is lifted only by a failure answer:
-   * after a success, and after a request that got no answer (the order may be in), a new
-   * submit could open the order twice.
+   * Posts the order unless one is open. An answer frees it: a failure for the order to be sent
+   * again, a success for a new one. A request that got no answer the page can read keeps every
+   * later submit back instead, as the order may be in and a new submit could open it twice.
    */
   function submit(): void {
-    if (state.isSubmit) {
+    if (order.locked || state.unanswered) {
       app.showMsg(SUBMIT_TEXT.again)
       return
     }
-    state.isSubmit = true
     const params = submitParams(form(), state)
     closeTips()
     state.precheck.isOpen = false
-    app.goPost('dingdan/sureOrder', params, onSuccess, onFailure)
+    let answered = false
+    order.post('dingdan/sureOrder', params, (payload) => {
+      answered = true
+      onSuccess(payload)
+    }, (payload, code) => {
+      answered = true
+      onFailure(payload, code)
+    }, {
+      onComplete: (outcome) => {
+        if (!answered && (outcome === 'no-reply' || outcome === 'replied'))
+          state.unanswered = true
+      },
+    })
   }
 
   /** "确定开单". */
@@ -293,13 +308,8 @@ export function createOrderSubmit({ app, state, form, closeBoxes }: SubmitDeps) 
       return
     }
     closeTips()
-    if (state.isPrinting)
-      return
-    state.isPrinting = true
-    app.goPost('order/dayin', { ids: state.orIds.join(','), type: 1 }, () => {
+    printing.post('order/dayin', { ids: state.orIds.join(','), type: 1 }, () => {
       app.showMsg(SUBMIT_TEXT.printed)
-    }, undefined, () => {
-      state.isPrinting = false
     })
   }
 

@@ -1,8 +1,9 @@
-import type { CashierState, FilterTerm, Post } from './shouyin'
-import type { PostOutcome, ReplyCallback } from '@/app/types'
-import { describe, expect, it } from 'vitest'
+import type { CashierState, FilterTerm } from './shouyin'
+import type { AppObject, PostOutcome, ReplyCallback } from '@/app/types'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { showsEmpty } from '@/components/request/loaded'
+import { BAD_REPLY } from '@/components/request/readers'
 import {
-  BAD_REPLY,
   captionFor,
   createCashierList,
   FIRST_URL,
@@ -55,7 +56,7 @@ function setup() {
   const sent: Sent[] = []
   const msgs: string[] = []
   let dropNext = false
-  const post: Post = (url, params, ok, fail, done) => {
+  const post: AppObject['goPost'] = (url, params = {}, ok, fail, done) => {
     if (dropNext) {
       dropNext = false
       done?.('dropped')
@@ -63,7 +64,7 @@ function setup() {
     }
     sent.push({ url, params, ok, fail, done })
   }
-  const list = createCashierList(state, post, msg => msgs.push(msg))
+  const list = createCashierList(state, { goPost: post, showMsg: (msg: string) => msgs.push(msg) })
   const last = (): Sent => sent[sent.length - 1]
   /** Answers the last request with success. */
   const answer = (payload: unknown, req = last()): void => {
@@ -92,7 +93,7 @@ describe('loading the list', () => {
     t.list.fullLoad()
     expect(t.last()).toMatchObject({ url: FIRST_URL, params: { page: 1, seach: '', setSp: 'all', setRoom: 'all', setSort: 'all', setTopKey: 0, setWeekTime: 0 } })
     t.answer(reply(['101'], 2))
-    expect(t.state).toMatchObject({ comTop: TABS, page: 2, isLoading: false })
+    expect(t.state).toMatchObject({ comTop: TABS, page: 2, loading: false })
     expect(t.state.seleList).toEqual(MENUS())
     expect(t.names()).toEqual(['101'])
 
@@ -140,7 +141,11 @@ describe('loading the list', () => {
   })
 })
 
-describe('one request at a time', () => {
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('one page at a time, only the latest choice\'s pages', () => {
   it('a scroll to the end while a request is open sends nothing', () => {
     const t = loaded()
     t.list.nextPage()
@@ -161,7 +166,7 @@ describe('one request at a time', () => {
     const t = loaded()
     t.list.nextPage()
     end(t.last())
-    expect(t.state.isLoading).toBe(false)
+    expect(t.state.loading).toBe(false)
     expect(t.names()).toEqual(['101', '102'])
     expect(t.state.comTop).toEqual(TABS)
     expect(t.state.page).toBe(2)
@@ -170,13 +175,24 @@ describe('one request at a time', () => {
     expect(t.last().params.page).toBe(2)
   })
 
-  it('a full load that gets no answer leaves the rows emptied and can be asked again', () => {
+  it('a full load that gets no answer leaves the rows emptied, without the empty text, and can be asked again', () => {
     const t = loaded()
     t.list.search()
     t.last().done?.('no-reply')
     expect(t.names()).toEqual([])
+    expect(showsEmpty(t.state, t.state.lists)).toBe(false)
     t.list.search()
     expect(t.sent).toHaveLength(3)
+  })
+
+  it('the empty text shows only once a reply has said there are no rows', () => {
+    const t = setup()
+    t.list.fullLoad()
+    expect(showsEmpty(t.state, t.state.lists)).toBe(false)
+    t.answer(reply([], 0))
+    expect(showsEmpty(t.state, t.state.lists)).toBe(true)
+    t.list.chooseTab(1)
+    expect(showsEmpty(t.state, t.state.lists)).toBe(false)
   })
 
   it('a tab chosen while a request is open empties the list at once and shows only the new tab\'s rows', () => {
@@ -185,55 +201,71 @@ describe('one request at a time', () => {
     const open = t.last()
     t.list.chooseTab(2)
     expect(t.names()).toEqual([])
-    expect(t.sent).toHaveLength(2)
+    expect(t.last()).toMatchObject({ url: 'shouyin/gua', params: { page: 1, setTopKey: 2 } })
+    expect(t.state.loading).toBe(true)
 
     t.answer(reply(['old'], 3), open)
     expect(t.names()).toEqual([])
-    expect(t.last()).toMatchObject({ url: 'shouyin/gua', params: { page: 1, setTopKey: 2 } })
+    expect(t.state.loading).toBe(true)
     t.answer(reply(['guaA'], 0))
     expect(t.names()).toEqual(['guaA'])
-    expect(t.state.page).toBe(0)
+    expect(t.state).toMatchObject({ page: 0, loading: false })
   })
 
-  it('several changes while a request is open send one load, of the last choice', () => {
-    const t = loaded()
-    t.list.search()
-    const open = t.last()
-    t.list.chooseTab(1)
-    t.list.chooseTab(2)
-    open.fail?.({}, 101)
-    open.done?.('replied')
-    expect(t.sent).toHaveLength(3)
-    expect(t.last()).toMatchObject({ url: 'shouyin/gua', params: { setTopKey: 2 } })
+  it('several changes while a request is open: only the last choice\'s reply lands, in either order', () => {
+    for (const order of [[1, 2, 3], [3, 2, 1]]) {
+      const t = loaded()
+      t.list.search()
+      t.list.chooseTab(1)
+      t.list.chooseTab(2)
+      expect(t.sent.slice(1).map(r => r.url)).toEqual(['shouyin/ing', 'shouyin/paid', 'shouyin/gua'])
+      for (const i of order)
+        t.answer(reply([`r${i}`], 0), t.sent[i])
+      expect(t.names()).toEqual(['r3'])
+    }
   })
 
-  it('a change made and undone while a first page is open takes that page\'s reply without asking again', () => {
+  it('a change made and undone while a first page is open: the undoing choice\'s reply lands, not the earlier one', () => {
     const t = loaded()
     t.list.chooseTab(1)
     const open = t.last()
     t.list.chooseTab(2)
     t.list.chooseTab(1)
-    t.answer(reply(['paid1'], 2), open)
+    t.answer(reply(['stale'], 2), open)
+    expect(t.names()).toEqual([])
+    t.answer(reply(['paid1'], 2))
     expect(t.names()).toEqual(['paid1'])
-    expect(t.sent).toHaveLength(2)
+    expect(t.last()).toMatchObject({ url: 'shouyin/paid', params: { setTopKey: 1 } })
   })
 
-  it('a first tab chosen before the tabs arrive loads from that tab\'s endpoint', () => {
+  it('a tab chosen before the tabs arrive is asked at the entry endpoint with its position; the first reply does not land', () => {
     const t = setup()
     t.list.fullLoad()
     const first = t.last()
     t.list.chooseTab(1)
+    expect(t.last()).toMatchObject({ url: FIRST_URL, params: { setTopKey: 1, page: 1 } })
     t.answer(reply(['ing'], 0), first)
     expect(t.names()).toEqual([])
-    expect(t.last()).toMatchObject({ url: 'shouyin/paid', params: { setTopKey: 1, page: 1 } })
+    t.answer(reply(['paid1'], 0))
+    expect(t.names()).toEqual(['paid1'])
+    expect(t.state.comTop).toEqual(TABS)
   })
 
-  it('a full load dropped as a repeat of the one just answered keeps its rows', () => {
+  it('a full load dropped as a repeat of the one just answered is asked again once the guard has passed, and its rows come back', async () => {
+    vi.useFakeTimers()
     const t = loaded()
+    t.list.search()
+    t.answer(reply(['101', '102'], 2))
     t.drop()
     t.list.search()
+    expect(t.names()).toEqual([])
+    expect(t.sent).toHaveLength(2)
+    await vi.advanceTimersByTimeAsync(500)
+    expect(t.sent).toHaveLength(3)
+    expect(t.last().params).toMatchObject({ page: 1 })
+    t.answer(reply(['101', '102'], 2))
     expect(t.names()).toEqual(['101', '102'])
-    expect(t.state).toMatchObject({ page: 2, isLoading: false })
+    expect(t.state).toMatchObject({ page: 2, loading: false })
   })
 
   it('after a failed full load a scroll to the end asks for page 1 of the new choice, not a page of the old one', () => {
@@ -257,7 +289,7 @@ describe('malformed replies', () => {
     t.answer(payload)
     expect(t.msgs).toEqual([BAD_REPLY])
     expect(t.names()).toEqual(['101', '102'])
-    expect(t.state).toMatchObject({ page: 2, comTop: TABS, isLoading: false })
+    expect(t.state).toMatchObject({ page: 2, comTop: TABS, loading: false })
     expect(t.state.seleList).toEqual(MENUS())
   })
 

@@ -1,14 +1,14 @@
-// The cashier's bill list: its tabs, filters, search and paging, and the one request it keeps open
-// at a time. Kept apart from the page so the order of requests and replies can be tested alone.
-import type { PostOutcome, ReplyCallback, ReqParams } from '@/app/types'
-import { isRecord } from '@/components/request/readers'
+// The cashier's bill list: its tabs, filters, search and paging, where only the latest choice's
+// pages land. Kept apart from the page so the order of requests and replies can be tested alone.
+import type { AppObject, ReqParams } from '@/app/types'
+import type { PagedList } from '@/components/request/paged'
+import type { Id } from '@/components/request/readers'
+import { usePaged } from '@/components/request/paged'
+import { isRecord, sameId, text } from '@/components/request/readers'
 import { sameCode } from '@/types/room'
-
-type Id = number | string
 
 /** Where the list is asked for until the server has named its tabs. */
 export const FIRST_URL = 'shouyin/getData'
-export const BAD_REPLY = '出错了，请稍后重试'
 
 /** Tab positions: the page tells the server's tabs apart by place alone. */
 export const TAB = { inProgress: 0, paid: 1, suspended: 2 } as const
@@ -64,7 +64,7 @@ export const FILTERS = [
 
 export type FilterKey = typeof FILTERS[number]['key']
 
-export interface CashierState {
+export interface CashierState extends PagedList<Bill> {
   /** position of the chosen tab */
   setTopKey: number
   setSp: Id
@@ -72,15 +72,10 @@ export interface CashierState {
   setWeekTime: Id
   setSort: Id
   seach: string
-  /** the next page to ask for; 0 once the list is complete */
-  page: number
-  lists: Bill[]
   seleList: FilterTerm[]
   comTop: ServerTab[]
   /** position of the open menu, -1 when none is open */
   openMenu: number
-  /** a list request is open: no further one is sent */
-  isLoading: boolean
 }
 
 export function initialState(): CashierState {
@@ -93,20 +88,13 @@ export function initialState(): CashierState {
     seach: '',
     page: 1,
     lists: [],
+    loaded: false,
+    loading: false,
     seleList: [],
     comTop: [],
     openMenu: -1,
-    isLoading: false,
   }
 }
-
-export type Post = (endpoint: string, params: ReqParams, onSuccess?: ReplyCallback, onFail?: ReplyCallback, onComplete?: (outcome: PostOutcome) => void) => void
-
-export function text(value: unknown): string {
-  return value === undefined || value === null || typeof value === 'object' ? '' : String(value)
-}
-
-const sameId = (a: unknown, b: unknown): boolean => text(a) === text(b)
 
 function tabsOf(value: unknown): ServerTab[] | null {
   if (!Array.isArray(value))
@@ -169,14 +157,10 @@ export function captionFor(menu: FilterTerm, menuIndex: number, optionIndex: num
 }
 
 /**
- * The list's controller. One request is open at a time; a full load asked for meanwhile empties
- * the rows at once and waits for that request to end, whose reply is then set aside unless it
- * answers the very choice now made.
+ * The list's controller. A full load starts the list over at once (the rows of another tab or
+ * filter never stand under the new one) and only the latest choice's pages land.
  */
-export function createCashierList(state: CashierState, post: Post, showMsg: (msg: string) => void) {
-  /** a full load waits for the open request */
-  let waiting = false
-
+export function createCashierList(state: CashierState, app: Pick<AppObject, 'goPost' | 'showMsg'>) {
   function params(page: number): ReqParams {
     return {
       page,
@@ -189,95 +173,48 @@ export function createCashierList(state: CashierState, post: Post, showMsg: (msg
     }
   }
 
-  /** What a page-1 reply answers: the endpoint and every parameter but the page. */
-  function choiceKey(): string {
-    const { page: _page, ...rest } = params(1)
-    return JSON.stringify([listUrl(state), rest])
-  }
-
-  function take(payload: unknown, page: number): void {
-    if (!isRecord(payload) || !Array.isArray(payload.lists)) {
-      showMsg(BAD_REPLY)
-      return
-    }
-    const rows = payload.lists.filter(isRecord) as Bill[]
-    const menus = menusOf(payload.seleList)
+  /** The menus and tabs a page brings; the rows are in place already. */
+  function onPage(payload: unknown, page: number): void {
+    const reply = payload as Record<string, unknown>
+    const menus = menusOf(reply.seleList)
     if (page === 1) {
-      state.lists = rows
-      if (menus && filtersAtDefault(state)) {
-        state.seleList = menus
-      }
-      else if (menus) {
+      if (menus && !filtersAtDefault(state)) {
         // The chosen options stay named: the server sends its menus with their default captions.
         menus.forEach((menu, i) => {
           if (state.seleList[i])
             menu.name = state.seleList[i].name
         })
+      }
+      if (menus)
         state.seleList = menus
+    }
+    else if (menus && state.seleList.length) {
+      for (const i of [0, 1]) {
+        if (state.seleList[i] && menus[i])
+          state.seleList[i].list = mergeOptions(state.seleList[i].list, menus[i].list)
       }
     }
-    else {
-      state.lists.push(...rows)
-      if (menus && state.seleList.length) {
-        for (const i of [0, 1]) {
-          if (state.seleList[i] && menus[i])
-            state.seleList[i].list = mergeOptions(state.seleList[i].list, menus[i].list)
-        }
-      }
-    }
-    const tabs = tabsOf(payload.comTop)
+    const tabs = tabsOf(reply.comTop)
     if (tabs)
       state.comTop = tabs
-    state.page = nextPageOf(payload.page)
+    // The server names the next page itself.
+    state.page = nextPageOf(reply.page)
   }
 
-  function send(page: number, shown?: { lists: Bill[], page: number }): void {
-    const key = choiceKey()
-    state.isLoading = true
-    post(listUrl(state), params(page), (payload) => {
-      if (waiting) {
-        // Only a first page of exactly the choice now made may stand for the load that waits.
-        if (page !== 1 || key !== choiceKey()) {
-          // The tabs are the same whatever was asked, and the waiting load needs their endpoints.
-          const tabs = isRecord(payload) ? tabsOf(payload.comTop) : null
-          if (tabs)
-            state.comTop = tabs
-          return
-        }
-        waiting = false
-      }
-      take(payload, page)
-    }, undefined, (outcome) => {
-      // Every end releases the list, an unanswered request included, so it can load again.
-      state.isLoading = false
-      if (outcome === 'dropped' && shown) {
-        // The same request went out a moment ago: what was just emptied is its answer.
-        state.lists = shown.lists
-        state.page = shown.page
-      }
-      if (waiting) {
-        waiting = false
-        fullLoad()
-      }
-    })
-  }
+  const paged = usePaged<Bill>(app, { endpoint: () => listUrl(state), params, list: state, onPage })
 
   function fullLoad(): void {
-    const shown = { lists: state.lists, page: state.page }
-    // The list starts over: a later scroll to the end must not ask for a page of the old choice.
+    // The list starts over: nothing of the old choice shows, and a scroll to the end asks for
+    // page 1 of the new one. Cancelling first lets the request client's dropped repeat of a load
+    // just answered be asked again, so the emptied rows come back.
+    paged.cancel()
     state.lists = []
-    state.page = 1
-    if (state.isLoading) {
-      waiting = true
-      return
-    }
-    send(1, shown)
+    state.loaded = false
+    paged.reset()
   }
 
   function nextPage(): void {
-    if (state.isLoading || state.page === 0)
-      return
-    send(state.page)
+    paged.more()
   }
 
   function closeMenus(): void {

@@ -1,7 +1,8 @@
 import type { ListState, Reservation, ReservationItem } from './yuyue'
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { clientHarness } from '@/components/request/client-harness'
+import { BAD_REPLY } from '@/components/request/readers'
 import {
-  applyListReply,
   cancelParams,
   cardActions,
   chooseDelayLine,
@@ -21,6 +22,7 @@ import {
   takeDelayLines,
   toggleCancelLine,
   toggleTerm,
+  useReservationList,
 } from './yuyue'
 
 function MENUS() {
@@ -38,12 +40,37 @@ function list(fields: Partial<ListState> = {}): ListState {
 const row = (id: number): Reservation => ({ id })
 const reply = (fields: Record<string, unknown> = {}) => ({ lists: [row(1), row(2)], seleList: MENUS(), topTime: ['今天', '明天'], weekTime: ['周一'], page: 2, ...fields })
 
+/**
+ * Lands `payload` through the page's list as page 1 of a reload, or as the next page; answers
+ * whether it was taken (a reply it cannot read says so).
+ */
+async function applyListReply(state: ListState, payload: unknown, reload: boolean): Promise<boolean> {
+  const h = clientHarness()
+  const paged = useReservationList(state, h.app)
+  if (reload)
+    paged.reset()
+  else
+    paged.more()
+  await h.settle()
+  expect(h.form(0).page).toBe(String(reload ? 1 : state.page))
+  await h.succeed(0, payload)
+  expect(state.loading).toBe(false)
+  return !h.msgs.includes(BAD_REPLY)
+}
+
 describe('list replies', () => {
-  it('page 1 replaces the cards, a later page appends them; the reply names the next page', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  it('page 1 replaces the cards, a later page appends them; the reply names the next page', async () => {
     const state = list({ lists: [row(7)] })
-    expect(applyListReply(state, reply(), true)).toBe(true)
+    expect(await applyListReply(state, reply(), true)).toBe(true)
     expect(state.lists.map(r => r.id)).toEqual([1, 2])
-    expect(applyListReply(state, reply({ lists: [row(3), 'x', null], page: 0 }), false)).toBe(true)
+    expect(await applyListReply(state, reply({ lists: [row(3), 'x', null], page: 0 }), false)).toBe(true)
     expect(state.lists.map(r => r.id)).toEqual([1, 2, 3])
     expect(state.page).toBe(0)
     expect(state.topTime).toEqual(['今天', '明天'])
@@ -60,9 +87,9 @@ describe('list replies', () => {
     ['x', 0],
     [undefined, 0],
     [null, 0],
-  ])('a reply\'s page %j makes the next page %j', (page, next) => {
+  ])('a reply\'s page %j makes the next page %j', async (page, next) => {
     const state = list()
-    applyListReply(state, reply({ page }), true)
+    await applyListReply(state, reply({ page }), true)
     expect(state.page).toBe(next)
   })
 
@@ -70,17 +97,18 @@ describe('list replies', () => {
     ['no record', 'text'],
     ['no list', { lists: 'x', page: 3 }],
     ['a list as a record', { lists: { a: row(1) }, page: 3 }],
-  ])('a reply with %s changes nothing', (_, payload) => {
+  ])('a reply with %s changes nothing', async (_, payload) => {
     const state = list({ lists: [row(7)], page: 2, topTime: ['今天'] })
-    expect(applyListReply(state, payload, true)).toBe(false)
+    expect(await applyListReply(state, payload, false)).toBe(false)
     expect(state.lists.map(r => r.id)).toEqual([7])
     expect(state.page).toBe(2)
+    expect(state.loaded).toBe(false)
     expect(state.topTime).toEqual(['今天'])
   })
 
-  it('tabs and week entries the reply leaves out keep what was shown', () => {
+  it('tabs and week entries the reply leaves out keep what was shown', async () => {
     const state = list({ topTime: ['今天'], weekTime: ['周一'] })
-    applyListReply(state, { lists: [], page: 0 }, true)
+    await applyListReply(state, { lists: [], page: 0 }, true)
     expect(state.topTime).toEqual(['今天'])
     expect(state.weekTime).toEqual(['周一'])
   })
@@ -89,16 +117,16 @@ describe('list replies', () => {
     ['every filter at "all"', {}, ['全部', '全部', '全部']],
     ['menu 0 on its first option, which is not "all"', { setStatus: 9 }, ['状态', '5号', '来源']],
     ['a technician chosen', { setJob: '5' }, ['状态', '5号', '来源']],
-  ])('a reload with %s: menus %j', (_, filters, names) => {
+  ])('a reload with %s: menus %j', async (_, filters, names) => {
     const state = list(filters)
     state.seleList[1].name = '5号'
-    applyListReply(state, reply({ seleList: MENUS().map(m => ({ ...m, name: '全部' })) }), true)
+    await applyListReply(state, reply({ seleList: MENUS().map(m => ({ ...m, name: '全部' })) }), true)
     expect(state.seleList.map(m => m.name)).toEqual(names)
   })
 
-  it('a later page never takes the menus', () => {
-    const state = list()
-    applyListReply(state, reply({ seleList: [] }), false)
+  it('a later page never takes the menus', async () => {
+    const state = list({ page: 2 })
+    await applyListReply(state, reply({ seleList: [] }), false)
     expect(state.seleList).toHaveLength(3)
   })
 })

@@ -1,12 +1,14 @@
 // The reservation list's state and rules, apart from its view: what a load sends and what its reply
 // changes, the time tabs and the week entries, the three filter menus, which actions a card offers,
 // and the lines of the delay and cancel boxes.
+import type { AppObject } from '@/app/types'
+import type { Paged, PagedList } from '@/components/request/paged'
+import type { Id } from '@/components/request/readers'
 import type { FilterMenu } from '@/types/filter'
 import { FILTER_ALL, readMenus, sameId, termCaption } from '@/components/board/board-terms'
 import { recordsOf } from '@/components/records'
-import { isRecord } from '@/components/request/readers'
-
-type Id = number | string
+import { usePaged } from '@/components/request/paged'
+import { isId, isRecord } from '@/components/request/readers'
 
 /** The filters of menus 0, 1 and 2, in menu order: the server reads the menus by position. */
 export const MENU_KEYS = ['setStatus', 'setJob', 'setSource'] as const
@@ -47,12 +49,7 @@ export interface ReservationItem {
   detailed?: { ser_job?: Id, ser_type?: string, p_name?: string }
 }
 
-export interface ListState {
-  lists: Reservation[]
-  /** the next page to ask for; 0 when there is none */
-  page: number
-  /** false while a list request is open */
-  getBool: boolean
+export interface ListState extends PagedList<Reservation> {
   topTime: string[]
   weekTime: string[]
   seleList: FilterMenu[]
@@ -91,7 +88,8 @@ export function initialListState(): ListState {
   return {
     lists: [],
     page: 1,
-    getBool: true,
+    loaded: false,
+    loading: false,
     topTime: [],
     weekTime: [],
     seleList: [],
@@ -117,7 +115,6 @@ export function initialListState(): ListState {
   }
 }
 
-const isId = (value: unknown): value is Id => (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
 const text = (value: unknown): string => value === undefined || value === null ? '' : String(value)
 const texts = (value: unknown): string[] | undefined => Array.isArray(value) ? value.map(text) : undefined
 const same = (value: unknown, code: number): boolean => isId(value) && String(value).trim() !== '' && Number(value) === code
@@ -166,27 +163,30 @@ function nextPage(value: unknown): number {
 }
 
 /**
- * Takes one list reply: page 1 replaces the cards, a later page appends them. Answers false,
- * changing nothing, when the reply holds no list of cards.
+ * What a list page brings besides its cards (which the paged list has put in place): on page 1
+ * the menus, then the tabs, the week entries and the next page the reply names.
  */
-export function applyListReply(state: ListState, payload: unknown, reload: boolean): boolean {
-  if (!isRecord(payload) || !Array.isArray(payload.lists))
-    return false
-  const rows = recordsOf<Reservation>(payload.lists)
-  if (reload) {
-    state.lists = rows
-    // While a filter is set the menus keep the captions that show it.
-    if (filtersClear(state) && Array.isArray(payload.seleList))
-      state.seleList = readMenus(payload.seleList, MENU_KEYS.length)
-  }
-  else {
-    state.lists.push(...rows)
-  }
+function takeListParts(state: ListState, payload: Record<string, unknown>, page: number): void {
+  // While a filter is set the menus keep the captions that show it.
+  if (page === 1 && filtersClear(state) && Array.isArray(payload.seleList))
+    state.seleList = readMenus(payload.seleList, MENU_KEYS.length)
   // A part the reply lacks keeps what the page showed.
   state.topTime = texts(payload.topTime) ?? state.topTime
   state.weekTime = texts(payload.weekTime) ?? state.weekTime
   state.page = nextPage(payload.page)
-  return true
+}
+
+/**
+ * The reservation list: page 1 on a reload replaces the cards, a later page appends them, only
+ * the latest choice's pages land, and a reply without a list of cards changes nothing.
+ */
+export function useReservationList(state: ListState, app: Pick<AppObject, 'goPost' | 'showMsg'>): Paged<Reservation> {
+  return usePaged<Reservation>(app, {
+    endpoint: 'yuyue/getData',
+    params: page => listParams(state, page),
+    list: state,
+    onPage: (payload, page) => takeListParts(state, payload as Record<string, unknown>, page),
+  })
 }
 
 /** The scroll rule: near enough to the end of the scrolled area to ask for the next page. */
