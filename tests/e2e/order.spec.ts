@@ -473,17 +473,17 @@ test.describe('open order: submit and receipt', () => {
     expect((await sent(server, 'dingdan/sureOrder')).map(p => [p.doneJsIds, p.filterJsIds])).toEqual([['', ''], ['', ''], ['15', ''], ['15', '16']])
   })
 
-  test('a success with hasYuYue 1 shows no receipt; the form stays and its next submit is a new order', async ({ app, server }) => {
+  test('a success with hasYuYue 1 shows no receipt and refuses every further submit', async ({ app, server }) => {
     await server.reply('dingdan/sureOrder', { code: 100, msg: '预约已转开单', param: { hasYuYue: 1 } })
     await openFreeRoom(app, server)
     await pickProjects(app.page, ['足底按摩'])
     await sureButton(app.page).click()
     await expect(app.toast).toHaveText('预约已转开单')
-    await expect(form(app.page)).not.toContainText('开单成功')
     await app.page.clock.runFor(600)
     await sureButton(app.page).click()
-    await expect.poll(async () => (await server.requests('dingdan/sureOrder')).length).toBe(2)
+    await expect(app.toast).toHaveText('请勿重复提交~')
     await expect(form(app.page)).not.toContainText('开单成功')
+    expect(await server.requests('dingdan/sureOrder')).toHaveLength(1)
   })
 })
 

@@ -43,8 +43,10 @@ export interface OrderForm {
 /** The submit's part of the page state. */
 export interface SubmitState {
   /**
-   * a submit got no answer the page can read (none at all, or one the request client does not
-   * pass on): the order may be in, so no submit is sent again until the page is left
+   * the order may be in while the form still stands: a submit got no answer the page can read
+   * (none at all, or one the request client does not pass on), or the reservation was turned into
+   * the order without a receipt; no submit is sent again until the page is left, as it could open
+   * the order twice
    */
   unanswered: boolean
   doneJsIds: Id[]
@@ -241,8 +243,10 @@ export function createOrderSubmit({ app, state, form, closeBoxes }: SubmitDeps) 
       payload = {}
     }
     const reply = payload as Record<string, any>
-    if (sameCode(reply.hasYuYue, 1))
+    if (sameCode(reply.hasYuYue, 1)) {
+      state.unanswered = true
       return
+    }
     const { receipt, orIds } = readReceipt(reply)
     closeBoxes()
     state.receipt = receipt
