@@ -5,7 +5,10 @@ import { defineConfig } from 'vitest/config'
 import { iconFontAsFile } from './build/icon-font.ts'
 import { mockServer } from './mock-server/vite-plugin.ts'
 
-export default defineConfig(({ mode }) => ({
+export default defineConfig(({ mode, command }) => ({
+  // Every component of the app and of its UI kit is written with setup(): the build leaves out
+  // Vue's options API. The unit tests mount option-style stubs, so only the build drops it.
+  define: command === 'build' ? { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' } : {},
   plugins: [
     iconFontAsFile(),
     vue(),
@@ -21,6 +24,8 @@ export default defineConfig(({ mode }) => ({
     // Pictures stay files of their own: inlined, every picture the app names would weigh on the
     // first screen's script.
     assetsInlineLimit: 0,
+    // Every browser the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       // The test kit's page is built only for the tests.
       input: {

@@ -2,13 +2,13 @@
 // bar, a list of 50 cells and a tab bar) built with the same plugins and served by the same server
 // in the same run: each start in a fresh browser context (empty cache) with the CPU slowed four
 // times, from navigation until the frame that first draws the grid (or the cells), median of
-// several starts, against the 1.5x budget.
+// several starts, against the 1.2x budget.
 import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build, loadConfigFromFile } from 'vite'
 
 const RUNS = 7
-const BUDGET = 1.5
+const BUDGET = 1.2
 const CPU_SLOWDOWN = 4
 const BASELINE_BASE = '/bench-home-baseline/'
 /** The app's build plugins that shape what the browser loads: Vue's and the icon-font one. */
@@ -19,7 +19,7 @@ const module = (name, i) => ({ name, img: '', url: '/pages/daka/daka', type: 0, 
 const names = ['打卡', '审批', '消息', '通讯录', '考勤记录', '请假申请', '房间', '商品库存', '巡逻记录', '服务标准', '钟房日志', '员工分析']
 
 /** Plain JSON envelopes for every request of the home page's start, by endpoint. */
-const REPLIES = {
+export const REPLIES = {
   'index/getuserauthids': ok({ authIds: [23, 24, 66, 91], isWifiUse: 0, tabBar: [] }),
   'index/getnotice': ok({ count: 1 }),
   'index/getindexdata': ok({
@@ -113,12 +113,6 @@ async function buildBaseline(outDir) {
   })
 }
 
-function median(list) {
-  const sorted = [...list].sort((a, b) => a - b)
-  const mid = sorted.length >> 1
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
-
 export async function run({ url, outDir, browser }) {
   await buildBaseline(outDir)
   // One start of each first, so the server's own first answers do not weigh on either.
@@ -130,13 +124,12 @@ export async function run({ url, outDir, browser }) {
     times.home.push(await coldStart(browser, url, targets.home))
     times.baseline.push(await coldStart(browser, url, targets.baseline))
   }
-  const home = median(times.home)
-  const baseline = median(times.baseline)
   return [{
     name: `home page cold start to the first drawn grid, ${CPU_SLOWDOWN}x CPU`,
-    value: home,
-    baseline,
+    unit: 'ms',
+    value: times.home,
+    baseline: times.baseline,
     budget: BUDGET,
-    detail: `${home.toFixed(0)} ms against ${baseline.toFixed(0)} ms for a Vue + Vant page with a nav bar, 50 cells and a tab bar`,
+    note: 'baseline: a Vue + Vant page with a nav bar, 50 cells and a tab bar',
   }]
 }

@@ -27,7 +27,11 @@ const LOOKS = [
   { work_status: 7, workName: '休息', color: '#9e9e9e', statusTxt: '休息中' },
 ]
 
-function technicians(count) {
+/** Technicians whose work state changes in the changed reply: one in each of five groups, all free. */
+const CHANGED = new Set([4, 46, 88, 123, 165])
+const BUSIER = { work_status: 8, workName: '待钟', color: '#fb8c00' }
+
+function technicians(count, changed = false) {
   return Array.from({ length: count }, (_, i) => ({
     id: i + 1,
     job_num: String(100 + i),
@@ -49,6 +53,7 @@ function technicians(count) {
     is_yue: 0,
     is_wait: 0,
     ...LOOKS[i % LOOKS.length],
+    ...(changed && CHANGED.has(i) ? BUSIER : {}),
   }))
 }
 
@@ -89,15 +94,21 @@ function plainText(list) {
 
 export async function run(ctx) {
   const list = technicians(COUNT)
+  const changed = technicians(COUNT, true)
   return runBoardBench(ctx, {
     name: 'technician board',
     unit: 'technicians',
     count: COUNT,
     path: '/#/pages/jishi/jishi',
     tile: '.jishi-tile',
+    root: '[data-route="pages/jishi/jishi"] .rv-page__scroll',
+    // A room's detail opens from a technician's box only with the rights of a signed-in manager,
+    // which this bench has not: going back is measured on the room board.
     reload: page => page.getByRole('button', { name: '刷新' }).click(),
     listPart: 'techList',
     body: replyText(list),
+    changed: replyText(changed),
     plainBody: plainText(list),
+    plainChanged: plainText(changed),
   })
 }

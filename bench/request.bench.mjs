@@ -1,6 +1,6 @@
-// Building, enciphering and signing one request of 20 fields in Chromium with the app's own client,
-// against the same work done with node:crypto in the same run. The budget is 0.25 ms in Chromium;
-// node:crypto does this work in about 0.08 ms on these machines, so the ratio budget is 0.25 / 0.08.
+// Building, enciphering and signing one request of 20 fields in Chromium with the app's own client:
+// the median per request of several batches against an absolute 0.25 ms (node:crypto's time for the
+// same work in the same run beside it), and the first request of a fresh page against 1 ms.
 import { createCipheriv, createHash, randomBytes } from 'node:crypto'
 import { mkdtempSync, readFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -8,10 +8,13 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import { pageFields } from './request/fields.mjs'
+import { summary, throttle } from './stats.mjs'
 
-const COUNT = 4000
+const BATCHES = 20
+const BATCH = 200
+const FIRST_PAGES = 7
 const BUDGET_MS = 0.25
-const NODE_REFERENCE_MS = 0.08
+const FIRST_BUDGET_MS = 1
 const API_KEY = process.env.VITE_API_KEY || '5A1F0C3E7B9D2468'
 const DES_KEY = process.env.VITE_DES_KEY || 'ruvela-demo-key-24bytes!'
 const DES_MODE = (process.env.VITE_DES_MODE || 'ECB').toUpperCase() === 'CBC' ? 'CBC' : 'ECB'
@@ -69,40 +72,64 @@ function nodeRequest(i) {
   return form
 }
 
+let nodeWarm = false
+/** Milliseconds per request over `count` requests built with node:crypto. */
 function nodeRun(count) {
-  for (let i = 0; i < 200; i++)
-    nodeRequest(i)
+  if (!nodeWarm) {
+    for (let i = 0; i < 200; i++)
+      nodeRequest(i)
+    nodeWarm = true
+  }
   const start = performance.now()
-  let sample
   for (let i = 0; i < count; i++)
-    sample = nodeRequest(i)
-  return { perRequest: (performance.now() - start) / count, fields: Object.keys(sample).length - 1 }
+    nodeRequest(i)
+  return (performance.now() - start) / count
 }
 
-export async function run({ browser }) {
-  const script = await bundle(mkdtempSync(join(tmpdir(), 'rv-bench-request-')))
+async function openPage(browser, script, rate) {
   const context = await browser.newContext()
   const page = await context.newPage()
+  await throttle(context, page, rate)
   await page.setContent('<!doctype html><meta charset="utf-8"><title>request bench</title>')
   await page.addScriptTag({ content: script })
   if (!await page.evaluate(() => Boolean(window.RvRequestBench)))
     throw new Error('the request bench script did not load in the page')
-  // Best of three rounds in each runtime, so a stray pause does not decide the figure.
-  let chromium = Infinity
-  let node = Infinity
-  let fields = 0
-  for (let round = 0; round < 3; round++) {
-    const got = await page.evaluate(count => window.RvRequestBench.run(count), COUNT)
-    chromium = Math.min(chromium, got.perRequest)
-    fields = got.fields
-    node = Math.min(node, nodeRun(COUNT).perRequest)
-  }
+  return { context, page }
+}
+
+export async function run({ browser }) {
+  const script = await bundle(mkdtempSync(join(tmpdir(), 'rv-bench-request-')))
+  const { context, page } = await openPage(browser, script, 1)
+  const got = await page.evaluate(({ batches, size }) => window.RvRequestBench.run(batches, size), { batches: BATCHES, size: BATCH })
   await context.close()
-  return [{
-    name: `request of ${fields} fields built, enciphered and signed`,
-    value: chromium,
-    baseline: node,
-    budget: BUDGET_MS / NODE_REFERENCE_MS,
-    detail: `${chromium.toFixed(4)} ms in Chromium against ${node.toFixed(4)} ms with node:crypto; ${BUDGET_MS} ms budget`,
-  }]
+  const node = []
+  for (let b = 0; b < BATCHES; b++)
+    node.push(nodeRun(BATCH))
+
+  // The first request of a fresh page, at 1x and at 4x CPU, each in a page of its own.
+  const firsts = { 1: [], 4: [] }
+  for (let i = 0; i < FIRST_PAGES; i++) {
+    for (const rate of [1, 4]) {
+      const open = await openPage(browser, script, rate)
+      firsts[rate].push(await open.page.evaluate(() => window.RvRequestBench.first()))
+      await open.context.close()
+    }
+  }
+  const s4 = summary(firsts[4])
+  return [
+    {
+      name: `request of ${got.fields} fields built, enciphered and signed, median per request`,
+      unit: 'ms per request',
+      value: got.perRequest,
+      bound: BUDGET_MS,
+      note: `node:crypto ${summary(node).median.toFixed(4)} ms; ${BATCHES} batches of ${BATCH}`,
+    },
+    {
+      name: 'first request of a page, cipher set-up included, 1x CPU',
+      unit: 'ms',
+      value: firsts[1],
+      bound: FIRST_BUDGET_MS,
+      note: `4x CPU: ${s4.median.toFixed(2)} (${s4.min.toFixed(2)}–${s4.max.toFixed(2)}) ms`,
+    },
+  ]
 }

@@ -15,12 +15,20 @@ const STATES = [
   { room_status: 42, statusName: '过夜', color: '#00897b' },
 ]
 
-/** The reply of the room list with `count` rooms in ten groups, every state and time line among them. */
-function replyText(count) {
+/** Rooms whose state changes in the changed reply: one in each of five floors. */
+const CHANGED = new Set([0, 64, 128, 192, 256])
+
+/**
+ * The reply of the room list with `count` rooms in ten groups, every state and time line among
+ * them; `changed`: the five rooms above take the state after theirs.
+ */
+function replyText(count, changed = false) {
   const lists = {}
   for (let i = 0; i < count; i++) {
     const floor = `${Math.floor(i / (count / 10)) + 1}楼`
     const look = STATES[i % STATES.length]
+    const next = STATES[(i + 1) % STATES.length]
+    const state = changed && CHANGED.has(i) ? { room_status: next.room_status, statusName: next.statusName, color: next.color } : {}
     ;(lists[floor] ??= []).push({
       id: i + 1,
       name: String(1000 + i),
@@ -37,6 +45,7 @@ function replyText(count) {
       is_yue: 0,
       lackTech: 0,
       ...look,
+      ...state,
     })
   }
   return JSON.stringify({
@@ -54,18 +63,29 @@ function replyText(count) {
   })
 }
 
+export async function openDetail(page) {
+  await page.locator('[data-route="pages/room/room"] .room-tile').first().click()
+  await page.locator('[data-route="pages/roominfo/roominfo"].rv-page--active').waitFor()
+}
+
 export async function run(ctx) {
   const body = replyText(COUNT)
+  const changed = replyText(COUNT, true)
   return runBoardBench(ctx, {
     name: 'room board',
     unit: 'rooms',
     count: COUNT,
     path: '/#/pages/room/room',
     tile: '.room-tile',
+    root: '[data-route="pages/room/room"] .rv-page__scroll',
+    openDetail,
+    back: '.rv-page--active .rv-titlebar__back',
     reload: page => page.getByRole('button', { name: '刷新' }).click(),
     listPart: 'roomList',
     body,
+    changed,
     // The plain board draws the same rooms.
     plainBody: body,
+    plainChanged: changed,
   })
 }

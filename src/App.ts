@@ -1,5 +1,6 @@
 import type { Settings } from './app/settings'
 import type { AppObject, GlobalData } from './app/types'
+import type { UploadMethods } from './app/upload'
 import type { AppModule } from './native'
 import type { SystemInfo } from './platform/device'
 import { createAuth } from './app/auth'
@@ -10,7 +11,6 @@ import { createServerAddress } from './app/server-address'
 import { createSession } from './app/session'
 import { settings as buildSettings } from './app/settings'
 import { createUpdate } from './app/update'
-import { createUploads } from './app/upload'
 import { requireNativePlugin, sendNativeEvent } from './native'
 import { getSystemInfoSync, setInterfaceStyle } from './platform/device'
 import { onNetworkStatusChange } from './platform/network'
@@ -161,6 +161,32 @@ export function createAppObject(overrides: Partial<AppDeps> = {}): AppObject {
     },
   } as AppObject
 
-  Object.assign(app, createRequestClient(app), createHelpers(app), createSession(app), createServerAddress(app), createAuth(app), createUpdate(app), createDeviceAuth(app), createUploads(app))
+  Object.assign(app, createRequestClient(app), createHelpers(app), createSession(app), createServerAddress(app), createAuth(app), createUpdate(app), createDeviceAuth(app), lazyUploads(app))
   return app
+}
+
+/**
+ * Uploads, file choosing and downloads are used only by later pages: their code loads on first
+ * use, out of the first screen's script. Every method returns nothing, so the call simply runs
+ * once the code is in.
+ */
+function lazyUploads(app: AppObject): Pick<AppObject, UploadMethods> {
+  let loaded: Promise<Pick<AppObject, UploadMethods>> | undefined
+  const load = (): Promise<Pick<AppObject, UploadMethods>> => (loaded ??= import('./app/upload').then(m => m.createUploads(app)))
+  const later = <K extends UploadMethods>(name: K): AppObject[K] => ((...args: unknown[]) => {
+    load().then(uploads => (uploads[name] as (...a: unknown[]) => void)(...args), (error: unknown) => {
+      // A dead network before the code came in: nothing was sent, and the user can try again.
+      loaded = undefined
+      console.error(TAG, `cannot load the ${name} code`, error)
+      app.showMsg('网络异常，请稍后重试')
+    })
+  }) as AppObject[K]
+  return {
+    uploadFile: later('uploadFile'),
+    uploadImgMultiple: later('uploadImgMultiple'),
+    uploadCos: later('uploadCos'),
+    chooseFile: later('chooseFile'),
+    openFile: later('openFile'),
+    downloadFile: later('downloadFile'),
+  }
 }

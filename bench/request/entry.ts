@@ -13,15 +13,26 @@ function benchApp(): AppObject {
   return app
 }
 
-/** Milliseconds per request, over `count` requests after a warm-up. */
-export function run(count: number): { perRequest: number, fields: number, sample: Record<string, string> } {
+/** Milliseconds per request in each of `batches` batches of `size` requests, after a warm-up. */
+export function run(batches: number, size: number): { perRequest: number[], fields: number, sample: Record<string, string> } {
   const app = benchApp()
   for (let i = 0; i < 200; i++)
     app.getReqData(pageFields(i))
-  const start = performance.now()
   let sample: Record<string, string> = {}
-  for (let i = 0; i < count; i++)
-    sample = app.getReqData(pageFields(i))
-  const perRequest = (performance.now() - start) / count
+  const perRequest: number[] = []
+  for (let b = 0; b < batches; b++) {
+    const start = performance.now()
+    for (let i = 0; i < size; i++)
+      sample = app.getReqData(pageFields(b * size + i))
+    perRequest.push((performance.now() - start) / size)
+  }
   return { perRequest, fields: Object.keys(sample).length - 1, sample }
+}
+
+/** Milliseconds of the first request a fresh page builds, cipher set-up included. */
+export function first(): number {
+  const app = benchApp()
+  const start = performance.now()
+  app.getReqData(pageFields(0))
+  return performance.now() - start
 }

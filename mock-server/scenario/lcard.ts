@@ -3,9 +3,10 @@
 // name. Each session token has its own groups, so tests that save do not see each other's changes.
 import type { MockRequest, Reply } from '../types.ts'
 import { DEMO_MERGE_CARDS } from './merge.ts'
-import { defineScenario, onReset } from './registry.ts'
+import { defineScenario } from './registry.ts'
 import { DEMO_ROOMS } from './room.ts'
 import { FREE_CARDS } from './roominfo-cards.ts'
+import { perSession } from './session.ts'
 
 interface PoolCard { lcard_id: number, lcard_name: string, room_id: number, room_name: string, job_num: string, addtime: string, virtual?: boolean }
 
@@ -25,18 +26,7 @@ const FREE_TILES = FREE_CARDS.filter(c => !LCARD_POOL.some(p => p.lcard_id === c
 export const START_GROUPS: Array<{ token: string, ids: number[] }> = [{ token: 'TP-1', ids: [401, 501] }]
 
 interface Venue { groups: Array<{ token: string, ids: number[] }>, made: number }
-const venues = new Map<string, Venue>()
-onReset(() => venues.clear())
-
-function venueOf(req: MockRequest): Venue {
-  const key = req.params.accessToken ?? ''
-  let venue = venues.get(key)
-  if (!venue) {
-    venue = { groups: structuredClone(START_GROUPS), made: START_GROUPS.length }
-    venues.set(key, venue)
-  }
-  return venue
-}
+const venueOf = perSession<Venue>(() => ({ groups: structuredClone(START_GROUPS), made: START_GROUPS.length }))
 
 const ok = (param: unknown = {}): Reply => ({ code: 100, msg: '', param })
 const refuse = (msg: string): Reply => ({ code: 101, msg })

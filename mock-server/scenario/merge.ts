@@ -1,9 +1,10 @@
 // The demo venue's lock-card and room combinations: what can be combined, what is combined, and the
 // combine and split requests that change it. Each session token has its own venue, so tests that
 // combine or split do not see each other's changes.
-import type { MockRequest, Reply } from '../types.ts'
-import { defineScenario, onReset } from './registry.ts'
+import type { Reply } from '../types.ts'
+import { defineScenario } from './registry.ts'
 import { DEMO_ROOMS, ROOM_TYPES } from './room.ts'
+import { perSession } from './session.ts'
 
 interface DemoCard {
   id: number
@@ -53,18 +54,7 @@ const START: Venue = {
   made: 0,
 }
 
-const venues = new Map<string, Venue>()
-onReset(() => venues.clear())
-
-function venueOf(req: MockRequest): Venue {
-  const token = req.params.accessToken ?? ''
-  let venue = venues.get(token)
-  if (!venue) {
-    venue = structuredClone(START)
-    venues.set(token, venue)
-  }
-  return venue
-}
+const venueOf = perSession<Venue>(() => structuredClone(START))
 
 const combined = (list: Combination[]): Set<number> => new Set(list.flatMap(c => c.ids))
 

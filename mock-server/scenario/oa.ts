@@ -5,7 +5,8 @@
 // applications, drafts and urge counts, so a test that changes them starts from the demo set.
 import type { MockRequest, ScenarioContext } from '../types.ts'
 import { DEMO_GOODS as PICKER_GOODS } from './goods.ts'
-import { defineScenario, onReset } from './registry.ts'
+import { defineScenario } from './registry.ts'
+import { parseJson, perSession, storedPicture } from './session.ts'
 
 type Id = number | string
 
@@ -159,22 +160,11 @@ interface Venue {
   nextId: number
 }
 
-const venues = new Map<string, Venue>()
-onReset(() => venues.clear())
-
 export function demoApplications(): Stored[] {
   return [...stockSet(2, 14, 5001), ...stockSet(3, 6, 6001), ...moneySet(1, 12, 7001), ...moneySet(7, 8, 8001)]
 }
 
-function venueOf(req: MockRequest): Venue {
-  const token = req.params.accessToken ?? ''
-  let venue = venues.get(token)
-  if (!venue) {
-    venue = { apps: demoApplications(), drafts: new Map(), urges: new Map(), nextId: 9001 }
-    venues.set(token, venue)
-  }
-  return venue
-}
+const venueOf = perSession<Venue>(() => ({ apps: demoApplications(), drafts: new Map(), urges: new Map(), nextId: 9001 }))
 
 /** The demo applications' own goods, else the goods the picker lists, which the forms file. */
 const goodsOf = (id: Id) => DEMO_GOODS.find(g => String(g.id) === String(id)) ?? PICKER_GOODS.find(g => String(g.id) === String(id))
@@ -264,22 +254,7 @@ function updateStatus(req: MockRequest) {
   return { code: 100, msg: STATUS_NAMES[to] }
 }
 
-/** A stored picture's address: the demo's own, or where this server keeps an upload. */
-function pictureOf(path: string, ctx: ScenarioContext): { url: string, path: string } {
-  if (path === DEMO_PROOF.path)
-    return DEMO_PROOF
-  const [, id, ...name] = path.split('/')
-  return { url: `${ctx.origin}/__files/${id}/${encodeURIComponent(name.join('/'))}`, path }
-}
-
-function parseJson(textValue: string | undefined): unknown {
-  try {
-    return JSON.parse(textValue ?? '')
-  }
-  catch {
-    return undefined
-  }
-}
+const pictureOf = (path: string, ctx: ScenarioContext) => storedPicture(path, ctx, DEMO_PROOF)
 
 /** The goods lines as the form holds them: keyed "pro_" + the goods id, in line order. */
 function selProList(goods: Stored['goods']): Record<string, unknown> {

@@ -3,8 +3,9 @@
 // two forms: their load, the stored draft or edited application, the default approvers (a leave's
 // by its days), the draft, and the submit, which a period overlapping another application of the
 // user refuses with code 121. Each session keeps its own applications.
-import type { Handler, MockRequest, ScenarioContext } from '../types.ts'
-import { defineScenario, findHandler, onReset } from './registry.ts'
+import type { MockRequest, ScenarioContext } from '../types.ts'
+import { defineScenario } from './registry.ts'
+import { earlier as base, parseJson as parse, perSession, storedPicture, urgeHandlers } from './session.ts'
 
 type Id = number | string
 
@@ -14,7 +15,6 @@ export const SP_TYPES = [{ id: 1, name: '默认审批流程' }, { id: 2, name: '
 export const OVERTIME_APPROVE = [{ node: '部门主管', name: '刘经理' }]
 export const OPSTAFF = '王小明'
 const PAGE_SIZE = 10
-const URGE_MAX = 3
 
 /** The period of the demo's approved leave; another application over it overlaps. */
 export const BUSY = { start: '2026-12-24 09:00', end: '2026-12-24 18:00' }
@@ -39,9 +39,6 @@ interface Stored {
 }
 
 interface Venue { apps: Stored[], drafts: Map<number, Record<string, string>>, urges: Map<string, number>, next: number }
-const venues = new Map<string, Venue>()
-onReset(() => venues.clear())
-
 function demo(): Stored[] {
   const base = { paths: [], spType: 1, customPerson: { approve: [], copy_person: [] }, isXiaojia: 0, type: LEAVE_TYPES[0].id, reason: '家中有事' }
   const leaves: Stored[] = [0, 1, 2, 4, 5, 1, 0].map((status, i) => ({
@@ -70,15 +67,7 @@ function demo(): Stored[] {
   return [...leaves, ...overtime]
 }
 
-function venueOf(req: MockRequest): Venue {
-  const token = req.params.accessToken ?? ''
-  let venue = venues.get(token)
-  if (!venue) {
-    venue = { apps: demo(), drafts: new Map(), urges: new Map(), next: 5001 }
-    venues.set(token, venue)
-  }
-  return venue
-}
+const venueOf = perSession<Venue>(() => ({ apps: demo(), drafts: new Map(), urges: new Map(), next: 5001 }))
 
 const KINDS: Record<string, 4 | 11> = { leave: 4, jiaBan: 11 }
 const mine = (oaType: unknown): oaType is '4' | '11' => oaType === '4' || oaType === '11'
@@ -111,21 +100,7 @@ function row(a: Stored) {
   }
 }
 
-function pictures(paths: string[], ctx: ScenarioContext) {
-  return paths.map((path) => {
-    const [, id, ...name] = path.split('/')
-    return { url: `${ctx.origin}/__files/${id}/${encodeURIComponent(name.join('/'))}`, path }
-  })
-}
-
-function parse(value: string | undefined): unknown {
-  try {
-    return JSON.parse(value ?? '')
-  }
-  catch {
-    return undefined
-  }
-}
+const pictures = (paths: string[], ctx: ScenarioContext) => paths.map(path => storedPicture(path, ctx))
 
 /** An application of the user that the period overlaps, as the server names it in a reply 121. */
 function overlap(req: MockRequest, start: string, end: string, except?: string) {
@@ -223,13 +198,10 @@ function updateStatus(req: MockRequest) {
   return { code: 100, msg: to === 0 ? '提交成功' : to === 4 ? '作废成功' : '撤销成功' }
 }
 
-const base = (endpoint: string): Handler => findHandler(endpoint) ?? (() => ({ code: 101, msg: '接口不存在' }))
 const prior = {
   initdata: base('oaapply/initdata'),
   list: base('oaapply/myapplylist'),
   status: base('oaapply/updatestatus'),
-  urgeNum: base('oaapply/getUrgentNum'),
-  urge: base('oaapply/urgentNotice'),
   init: base('oaapply/getinitdataforadd'),
   draft: base('oaapply/savedata'),
 }
@@ -256,19 +228,7 @@ export default defineScenario({
   },
   'oaapply/myapplylist': (req, ctx) => mine(req.params.oaType) ? myList(req) : prior.list(req, ctx),
   'oaapply/updatestatus': (req, ctx) => mine(req.params.oaType) ? updateStatus(req) : prior.status(req, ctx),
-  'oaapply/getUrgentNum': (req, ctx) => find(req, req.params.apply_num)
-    ? { code: 100, msg: '', param: { maxLen: URGE_MAX, num: venueOf(req).urges.get(req.params.apply_num ?? '') ?? 0 } }
-    : prior.urgeNum(req, ctx),
-  'oaapply/urgentNotice': (req, ctx) => {
-    const key = req.params.apply_num ?? ''
-    if (!find(req, key))
-      return prior.urge(req, ctx)
-    const num = venueOf(req).urges.get(key) ?? 0
-    if (num >= URGE_MAX)
-      return { code: 101, msg: '加急次数已用完' }
-    venueOf(req).urges.set(key, num + 1)
-    return { code: 100, msg: '加急成功' }
-  },
+  ...urgeHandlers((req, key) => find(req, key) !== undefined, req => venueOf(req).urges),
   'oaapply/getinitdataforadd': (req, ctx) => {
     const oaType = KINDS[req.params.type ?? '']
     return oaType ? initForAdd(req, ctx, oaType) : prior.init(req, ctx)

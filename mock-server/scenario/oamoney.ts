@@ -3,17 +3,17 @@
 // loads (the stored draft, or the edited application), the approvers that follow the amount, the
 // draft, filing a new application and updating a revoked one in place, which waits as revoked
 // until the form puts it back. Each session keeps its own applications, drafts and urge counts.
-import type { Handler, MockRequest, ScenarioContext } from '../types.ts'
+import type { MockRequest, ScenarioContext } from '../types.ts'
 import { DEMO_APPLICATIONS } from './approval.ts'
 import { DEMO_DEPS } from './directory.ts'
 import { DEMO_PROOF, demoApplications, SP_TYPES, STATUS_TEXT } from './oa.ts'
-import { defineScenario, findHandler, onReset } from './registry.ts'
+import { defineScenario } from './registry.ts'
+import { parseJson as parse, perSession, earlier as prior, storedPicture, urgeHandlers } from './session.ts'
 
 type Id = number | string
 type Kind = 1 | 6 | 7
 
 const PAGE_SIZE = 10
-const URGE_MAX = 3
 
 /** The demo user, as the forms' load replies name the applicant. */
 export const MONEY_STAFF = { id: 101, name: '刘经理' }
@@ -129,18 +129,7 @@ export function demoMoney(): MoneyApp[] {
 }
 
 interface Venue { apps: MoneyApp[], drafts: Map<Kind, Record<string, string>>, urges: Map<string, number>, next: number }
-const venues = new Map<string, Venue>()
-onReset(() => venues.clear())
-
-function venueOf(req: MockRequest): Venue {
-  const token = req.params.accessToken ?? ''
-  let venue = venues.get(token)
-  if (!venue) {
-    venue = { apps: demoMoney(), drafts: new Map(), urges: new Map(), next: 9101 }
-    venues.set(token, venue)
-  }
-  return venue
-}
+const venueOf = perSession<Venue>(() => ({ apps: demoMoney(), drafts: new Map(), urges: new Map(), next: 9101 }))
 
 const isMine = (oaType: string | undefined): boolean => oaType === '1' || oaType === '6' || oaType === '7'
 const find = (req: MockRequest, key: string | undefined) => venueOf(req).apps.find(a => a.apply_num === key)
@@ -163,23 +152,7 @@ function forForm(req: MockRequest, oaType: Kind, key: string | undefined): Money
   return { ...base, type_id: PURCHASE_TYPES.find(t => t.name === d.cgTypeName)?.id ?? '', desc: d.desc, amount: d.amount, buytime: d.buyDay }
 }
 
-function pictures(paths: string[], ctx: ScenarioContext) {
-  return paths.map((path) => {
-    if (path === DEMO_PROOF.path)
-      return DEMO_PROOF
-    const [, id, ...name] = path.split('/')
-    return { url: `${ctx.origin}/__files/${id}/${encodeURIComponent(name.join('/'))}`, path }
-  })
-}
-
-function parse(value: string | undefined): unknown {
-  try {
-    return JSON.parse(value ?? '')
-  }
-  catch {
-    return undefined
-  }
-}
+const pictures = (paths: string[], ctx: ScenarioContext) => paths.map(path => storedPicture(path, ctx, DEMO_PROOF))
 
 function row(a: MoneyApp): Record<string, unknown> {
   const head = { apply_num: a.apply_num, type: a.oaType, typeName: TYPE_NAMES[a.oaType], status: a.status, ...STATUS_TEXT[a.status], isSelf: a.isSelf, addtime: a.addtime }
@@ -359,13 +332,10 @@ function submit(req: MockRequest, oaType: Kind, revokedKey?: string) {
   return { code: 100, msg: '提交成功' }
 }
 
-const prior = (endpoint: string): Handler => findHandler(endpoint) ?? (() => ({ code: 101, msg: '接口不存在' }))
 const earlier = {
   initdata: prior('oaapply/initdata'),
   list: prior('oaapply/myapplylist'),
   status: prior('oaapply/updatestatus'),
-  urgeNum: prior('oaapply/getUrgentNum'),
-  urge: prior('oaapply/urgentNotice'),
   init: prior('oaapply/getinitdataforadd'),
   draft: prior('oaapply/savedata'),
   spr: prior('oaapply/getspr'),
@@ -386,19 +356,7 @@ export default defineScenario({
     const a = isMine(req.params.oaType) ? find(req, req.params.orderid) : undefined
     return a ? updateStatus(req, a) : earlier.status(req, ctx)
   },
-  'oaapply/getUrgentNum': (req, ctx) => find(req, req.params.apply_num)
-    ? { code: 100, msg: '', param: { maxLen: URGE_MAX, num: venueOf(req).urges.get(req.params.apply_num ?? '') ?? 0 } }
-    : earlier.urgeNum(req, ctx),
-  'oaapply/urgentNotice': (req, ctx) => {
-    const key = req.params.apply_num ?? ''
-    if (!find(req, key))
-      return earlier.urge(req, ctx)
-    const num = venueOf(req).urges.get(key) ?? 0
-    if (num >= URGE_MAX)
-      return { code: 101, msg: '加急次数已用完' }
-    venueOf(req).urges.set(key, num + 1)
-    return { code: 100, msg: '加急成功' }
-  },
+  ...urgeHandlers((req, key) => find(req, key) !== undefined, req => venueOf(req).urges),
   'oaapply/getinitdataforadd': (req, ctx) => {
     const oaType = KIND_OF[req.params.type ?? '']
     return oaType ? initForAdd(req, ctx, oaType) : earlier.init(req, ctx)

@@ -3,16 +3,16 @@
 // urging, publishing (with the full-screen choice), deleting and archiving them; the three forms'
 // loads with their types, approval types and default approvers, the stored draft or the edited
 // record, their drafts and their submits. Each session keeps its own records and drafts.
-import type { Handler, MockRequest, ScenarioContext } from '../types.ts'
+import type { MockRequest, ScenarioContext } from '../types.ts'
 import { demoPicture } from './approval.ts'
 import { DEMO_DEPS, DEMO_STAFF } from './directory.ts'
-import { defineScenario, findHandler, onReset } from './registry.ts'
+import { defineScenario } from './registry.ts'
+import { earlier as base, parseJson, perSession, storedPicture, urgeHandlers } from './session.ts'
 
 type Id = number | string
 type Kind = 5 | 8 | 10
 
 export const PUBLISH_PAGE = 10
-const URGE_MAX = 3
 /** The demo user, who publishes the own records. */
 export const PUBLISHER = '刘经理'
 
@@ -118,18 +118,7 @@ export function demoPublished(): Published[] {
 }
 
 interface Venue { rows: Published[], drafts: Map<Kind, Record<string, string>>, urges: Map<string, number>, next: number }
-const venues = new Map<string, Venue>()
-onReset(() => venues.clear())
-
-function venueOf(req: MockRequest): Venue {
-  const token = req.params.accessToken ?? ''
-  let venue = venues.get(token)
-  if (!venue) {
-    venue = { rows: demoPublished(), drafts: new Map(), urges: new Map(), next: 1 }
-    venues.set(token, venue)
-  }
-  return venue
-}
+const venueOf = perSession<Venue>(() => ({ rows: demoPublished(), drafts: new Map(), urges: new Map(), next: 1 }))
 
 const kindOf = (oaType: unknown): Kind | undefined => ([5, 8, 10] as const).find(k => String(k) === String(oaType))
 const byNum = (req: MockRequest, num: string | undefined): Published | undefined => venueOf(req).rows.find(r => r.apply_num === num)
@@ -212,25 +201,8 @@ function del(req: MockRequest, oaType: Kind) {
   return refuse('参数错误')
 }
 
-/** A stored picture's address: the demo's own, or where this server keeps an upload. */
-function pictureOf(path: string, ctx: ScenarioContext): { url: string, path: string } {
-  if (path === PUBLISH_PICTURE.path)
-    return PUBLISH_PICTURE
-  const [, id, ...name] = path.split('/')
-  return { url: `${ctx.origin}/__files/${id}/${encodeURIComponent(name.join('/'))}`, path }
-}
-
-const picturesOf = (paths: string | undefined, ctx: ScenarioContext) => (paths ?? '').split(',').filter(Boolean).map(p => pictureOf(p, ctx))
+const picturesOf = (paths: string | undefined, ctx: ScenarioContext) => (paths ?? '').split(',').filter(Boolean).map(p => storedPicture(p, ctx, PUBLISH_PICTURE))
 const idsOf = (value: string | undefined): number[] => (value ?? '').split(',').filter(Boolean).map(Number).filter(Number.isInteger)
-
-function parseJson(value: string | undefined): unknown {
-  try {
-    return JSON.parse(value ?? '')
-  }
-  catch {
-    return undefined
-  }
-}
 
 function typeIndexOf(oaType: Kind, typeId: Id | ''): number | '' {
   const i = PUBLISH_TYPES[oaType].findIndex(t => String(t.id) === String(typeId))
@@ -420,12 +392,9 @@ function deptEdit(req: MockRequest, ctx: ScenarioContext) {
   return { code: 100, msg: '提交成功' }
 }
 
-const base = (endpoint: string): Handler => findHandler(endpoint) ?? (() => refuse('接口不存在'))
 const prior = {
   list: base('oaapply/myApplyList'),
   status: base('oaapply/updatestatus'),
-  urgeNum: base('oaapply/getUrgentNum'),
-  urge: base('oaapply/urgentNotice'),
   init: base('oaapply/getinitdataforadd'),
   draft: base('oaapply/savedata'),
   reader: base('oagonggao/detail'),
@@ -486,19 +455,7 @@ export default defineScenario({
     const kind = kindOf(req.params.oaType)
     return kind ? updateStatus(req, kind) : prior.status(req, ctx)
   },
-  'oaapply/getUrgentNum': (req, ctx) => byNum(req, req.params.apply_num)
-    ? { code: 100, msg: '', param: { maxLen: URGE_MAX, num: venueOf(req).urges.get(req.params.apply_num ?? '') ?? 0 } }
-    : prior.urgeNum(req, ctx),
-  'oaapply/urgentNotice': (req, ctx) => {
-    const key = req.params.apply_num ?? ''
-    if (!byNum(req, key))
-      return prior.urge(req, ctx)
-    const num = venueOf(req).urges.get(key) ?? 0
-    if (num >= URGE_MAX)
-      return refuse('加急次数已用完')
-    venueOf(req).urges.set(key, num + 1)
-    return { code: 100, msg: '加急成功' }
-  },
+  ...urgeHandlers((req, key) => byNum(req, key) !== undefined, req => venueOf(req).urges),
   'oagonggao/publish': req => publish(req, 5),
   'oagonggao/del': req => del(req, 5),
   'oarules/publish': req => publish(req, 10),

@@ -4,7 +4,8 @@
 // them starts from the demo set.
 import type { MockRequest } from '../types.ts'
 import { TERM_LISTS } from './oa.ts'
-import { defineScenario, onReset } from './registry.ts'
+import { defineScenario } from './registry.ts'
+import { perSession } from './session.ts'
 
 export const REMIND_PAGE_SIZE = 10
 
@@ -82,18 +83,7 @@ export function remindRow(r: StoredRemind): Record<string, unknown> {
   }
 }
 
-const venues = new Map<string, { reminders: StoredRemind[], nextId: number }>()
-onReset(() => venues.clear())
-
-function venueOf(req: MockRequest) {
-  const token = req.params.accessToken ?? ''
-  let venue = venues.get(token)
-  if (!venue) {
-    venue = { reminders: demoReminders(), nextId: 401 }
-    venues.set(token, venue)
-  }
-  return venue
-}
+const venueOf = perSession<{ reminders: StoredRemind[], nextId: number }>(() => ({ reminders: demoReminders(), nextId: 401 }))
 
 /** A list parameter arrives as its entries joined by ",". */
 const numbers = (value: string | undefined): number[] => (value ?? '').split(',').map(s => s.trim()).filter(Boolean).map(Number)

@@ -7,7 +7,7 @@ import * as overlays from '@/platform/overlays'
 
 const TAG = '[app/upload.ts]'
 
-type UploadMethods = 'uploadFile' | 'uploadImgMultiple' | 'uploadCos' | 'chooseFile' | 'openFile' | 'downloadFile'
+export type UploadMethods = 'uploadFile' | 'uploadImgMultiple' | 'uploadCos' | 'chooseFile' | 'openFile' | 'downloadFile'
 
 /** The platform operations the uploads use; tests pass fakes. */
 export interface UploadPlatform {

@@ -1,4 +1,3 @@
-// The styles of the Vant components that the platform's own views use.
+// The styles of the Vant components that the platform's own views show from the start; the modal's
+// and the sheet's come with their code when one first opens.
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'

@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test'
-import type { LoggedRequest } from '../../mock-server/types.ts'
 import type { AppDriver, ServerDriver } from './fixtures'
 import { ALL_TYPES_NAME, DEMO_GOODS, goodsRow } from '../../mock-server/scenario/goods.ts'
 import { expect, settled, test } from './fixtures'
+import { sent } from './requests'
 
 // The request client's guard and the pages' timers run on the page clock, which the tests move on.
 test.beforeEach(async ({ page }) => {
@@ -23,15 +23,6 @@ const panel = (scope: Locator) => scope.getByRole('dialog', { name: '其它筛�
 /** The active colour of the filter captions. */
 const ACTIVE = 'rgb(255, 87, 34)'
 
-const ENVELOPE = new Set(['accessToken', 'timeStamp', 'noncestr', 'deviceId', 'deviceSource', 'deviceBrand', 'deviceModel', 'appType', 'deviceToken'])
-/** A request's own parameters, without the envelope; every request must have verified. */
-function own(request: LoggedRequest): Record<string, string> {
-  expect(request.verified, request.reason).toBe(true)
-  return Object.fromEntries(Object.entries(request.params).filter(([k]) => !ENVELOPE.has(k)))
-}
-async function sent(server: ServerDriver, endpoint: string): Promise<Array<Record<string, string>>> {
-  return (await server.requests(endpoint)).map(own)
-}
 const listCalls = (server: ServerDriver) => sent(server, 'goods/getGoodsLists')
 const NO_FILTER = { cate_id: '0', store_id: '0', seachInfo: '', unit: '0', supplier_id: '0', minNum: '', maxNum: '', barcode: '' }
 const ALL_TITLES = DEMO_GOODS.map(g => g.title)

@@ -5,6 +5,7 @@ import { demoApplications, listRow, TERM_LISTS } from '../../mock-server/scenari
 import { BLANK_ROOM } from '../../mock-server/scenario/room.ts'
 import { buttons, lockCard, orderLine } from '../../mock-server/scenario/roominfo.ts'
 import { expect, test } from './fixtures'
+import { roomDetailReply } from './roominfo-replies'
 
 test.describe('a long full-screen notice', () => {
   for (const [titleLength, type] of [[40, 0], [400, 0], [800, 0], [800, 1]] as const) {
@@ -91,26 +92,7 @@ test.describe('a quick "确定" after a menu entry', () => {
   const PERMS = [30, 32, 33, 35, 41, 42, 44, 45, 46, 67, 68, 74, 75, 82, 83, 177, 178]
   const SERVICE = orderLine(3011, { name: '足底按摩', ser_name: '8号', show_btn: buttons(['jxjs', 'jsjs']) })
   const GOODS = orderLine(3013, { name: '菊花茶', p_kind: '2438', num: 2 })
-  const detail = {
-    code: 100,
-    msg: '',
-    param: {
-      room: { name: '103' },
-      list: [lockCard(301, 'A01', '103', [SERVICE, GOODS]), lockCard(302, 'A02', '103', [])],
-      spList: ['sp301'],
-      remarkList: [],
-      mergeLcardTipsList: [],
-      serTypeList: [],
-      gradeList: [],
-      isGrade: 0,
-      reasonList: [],
-      proDisReaList: [],
-      dbList: [],
-      yxAppGaiTui: 0,
-      showConfig: { yuJie: 1 },
-      timeList: [0, 1, 2],
-    },
-  }
+  const detail = roomDetailReply({ list: [lockCard(301, 'A01', '103', [SERVICE, GOODS]), lockCard(302, 'A02', '103', [])], spList: ['sp301'] })
   const lines = { code: 100, msg: '', param: { list: [SERVICE, GOODS].map(l => ({ orderid: l.orderid, p_name: l.name, p_kind: l.p_kind, p_num: l.num, ser_name: l.ser_name })), changeRoomSetLcard: 0 } }
   const active = (page: Page) => page.locator('.rv-page--active')
   const roomMenu = (page: Page) => active(page).getByRole('button', { name: '更多操作' }).click()

@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
-import type { LoggedRequest } from '../../mock-server/types.ts'
 import type { AppDriver, ServerDriver } from './fixtures'
 import { existsSync } from 'node:fs'
 import { LEAVE_KINDS, QUICK_REASONS } from '../../mock-server/scenario/kaoqin.ts'
 import { expect, settled, test } from './fixtures'
+import { sent } from './requests'
 
 // The request client's guard and the pages' timers run on the page clock, which the tests move on.
 test.beforeEach(async ({ page }) => {
@@ -18,7 +18,6 @@ const LEAVE_LIST = '/pages/oaapplylists/leave'
 const START = '2026-12-31 10:00'
 const END = '2026-12-31 11:00'
 const KINDS = [{ id: 4, name: '病假' }, { id: 6, name: '事假' }]
-const ENVELOPE = new Set(['accessToken', 'timeStamp', 'noncestr', 'deviceId', 'deviceSource', 'deviceBrand', 'deviceModel', 'appType', 'deviceToken'])
 
 const view = (page: Page) => page.locator('[data-route="pages/kaoqin/kaoqin"]')
 const title = (page: Page) => page.locator('.rv-page--active .rv-titlebar__title')
@@ -30,16 +29,6 @@ const records = (page: Page) => view(page).getByTestId('attend-record')
 const picker = (page: Page) => page.locator('.gc-date-picker')
 const field = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true })
 const reasonInput = (scope: Locator) => scope.locator('textarea')
-
-/** A request's own parameters, without the envelope. */
-function own(request: LoggedRequest): Record<string, string> {
-  expect(request.verified).toBe(true)
-  return Object.fromEntries(Object.entries(request.params).filter(([k]) => !ENVELOPE.has(k)))
-}
-
-async function sent(server: ServerDriver, endpoint: string): Promise<Array<Record<string, string>>> {
-  return (await server.requests(endpoint)).map(own)
-}
 
 function attendReply(fields: Record<string, unknown> = {}, data: Record<string, unknown> = {}) {
   return {

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
-import type { AppDriver, ServerDriver } from './fixtures'
+import type { AppDriver } from './fixtures'
 import { LCARD_NAV, ROOM_NAV } from '../../mock-server/scenario/merge.ts'
 import { expect, pauseClock, settled, test } from './fixtures'
+import { sent } from './requests'
 
 // The request client's guard and the pages' timers run on the page clock, which the tests move on.
 test.beforeEach(async ({ page }) => {
@@ -13,7 +14,6 @@ const ROOM = '/pages/roommerge/roommerge'
 const LINE = '组合之后，任何一个锁牌都可以买单！'
 // A success without a message shows no toast, so the page stays open to taps before its reload.
 const quietSuccess = { code: 100, msg: '' }
-const ENVELOPE = ['accessToken', 'appType', 'deviceBrand', 'deviceId', 'deviceModel', 'deviceSource', 'deviceToken', 'noncestr', 'timeStamp']
 
 const view = (page: Page) => page.locator('.rv-page--active .merge')
 const tabs = (page: Page) => view(page).getByRole('tab')
@@ -36,11 +36,6 @@ async function openMerge(app: AppDriver, route: string, device: Record<string, u
 }
 
 /** What a page sent besides the envelope. */
-async function sent(server: ServerDriver, endpoint: string): Promise<Array<Record<string, string>>> {
-  const log = await server.requests(endpoint)
-  expect(log.every(r => r.verified)).toBe(true)
-  return log.map(r => Object.fromEntries(Object.entries(r.params).filter(([k]) => !ENVELOPE.includes(k))))
-}
 
 async function choose(page: Page, ...names: string[]): Promise<void> {
   for (const name of names)

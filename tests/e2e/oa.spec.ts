@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
-import type { AppDriver, ServerDriver } from './fixtures'
+import type { AppDriver } from './fixtures'
 import { existsSync } from 'node:fs'
 import { DEFAULT_APPROVE, DEMO_PROOF, demoApplications, listRow, OA_PAGE_SIZE, SP_TYPES, TERM_LISTS } from '../../mock-server/scenario/oa.ts'
 import { expect, pauseClock, scrollTo, test } from './fixtures'
+import { own, sent } from './requests'
 
 const LIST = {
   chuku: '/pages/oaapplylists/chuku',
@@ -24,16 +25,6 @@ const search = (page: Page, placeholder = '请输入商品名称') => active(pag
 const sheetItems = (app: AppDriver) => app.actionSheet.locator('.van-action-sheet__item')
 
 /** The request's own parameters, without the envelope. */
-const ENVELOPE = ['accessToken', 'timeStamp', 'noncestr', 'deviceId', 'deviceSource', 'deviceBrand', 'deviceModel', 'appType', 'deviceToken', 'accessSign']
-function own(params: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(Object.entries(params).filter(([k]) => !ENVELOPE.includes(k)))
-}
-
-async function sent(server: ServerDriver, endpoint: string): Promise<Array<Record<string, string>>> {
-  const log = await server.requests(endpoint)
-  expect(log.every(r => r.verified)).toBe(true)
-  return log.map(r => own(r.params))
-}
 
 /** Each test its own session, so the demo venue keeps the applications it changes apart. */
 const session = () => `oa-${test.info().testId}`

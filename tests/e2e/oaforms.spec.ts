@@ -1,17 +1,8 @@
 import type { Page } from '@playwright/test'
-import type { AppDriver, ServerDriver } from './fixtures'
+import type { AppDriver } from './fixtures'
 import { DEMO_PROOF, demoApplications, listRow, SP_TYPES } from '../../mock-server/scenario/oa.ts'
 import { expect, test } from './fixtures'
-
-const ENVELOPE = ['accessToken', 'timeStamp', 'noncestr', 'deviceId', 'deviceSource', 'deviceBrand', 'deviceModel', 'appType', 'deviceToken', 'accessSign']
-function own(params: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(Object.entries(params).filter(([k]) => !ENVELOPE.includes(k)))
-}
-async function sent(server: ServerDriver, endpoint: string): Promise<Array<Record<string, string>>> {
-  const log = await server.requests(endpoint)
-  expect(log.every(r => r.verified)).toBe(true)
-  return log.map(r => own(r.params))
-}
+import { own, sent } from './requests'
 
 /** Each test its own session, so the demo venue keeps the applications it changes apart. */
 const session = () => `oaf-${test.info().testId}`

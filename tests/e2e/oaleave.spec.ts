@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test'
-import type { AppDriver, ServerDriver } from './fixtures'
+import type { AppDriver } from './fixtures'
 import { BUSY, LEAVE_TYPES, OPSTAFF, SP_TYPES } from '../../mock-server/scenario/oaleave.ts'
 import { expect, test } from './fixtures'
+import { sent } from './requests'
 
 // The request client's guard and the pages' timers run on the page clock, which the tests move on.
 test.beforeEach(async ({ page }) => {
@@ -16,13 +17,6 @@ const cards = (page: Page) => active(page).locator('.oa-card')
 const sheetItems = (app: AppDriver) => app.actionSheet.locator('.van-action-sheet__item')
 const overlapBox = (page: Page) => active(page).getByRole('dialog', { name: '当前时间段内已存在其它申请记录' })
 const submitButton = (page: Page) => active(page).getByRole('button', { name: '提交', exact: true })
-
-const ENVELOPE = ['accessToken', 'timeStamp', 'noncestr', 'deviceId', 'deviceSource', 'deviceBrand', 'deviceModel', 'appType', 'deviceToken', 'accessSign']
-async function sent(server: ServerDriver, endpoint: string): Promise<Array<Record<string, string>>> {
-  const log = await server.requests(endpoint)
-  expect(log.every(r => r.verified)).toBe(true)
-  return log.map(r => Object.fromEntries(Object.entries(r.params).filter(([k]) => !ENVELOPE.includes(k))))
-}
 
 const session = () => `oaleave-${test.info().testId}`
 

@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
-import type { AppDriver, ServerDriver } from './fixtures'
+import type { AppDriver } from './fixtures'
 import { SP_TYPES } from '../../mock-server/scenario/oa.ts'
 import { approversFor, demoMoney, DETAIL_ITEM, MONEY_STAFF, PAY_TYPES, PAYMENT_MENUS } from '../../mock-server/scenario/oamoney.ts'
 import { expect, test } from './fixtures'
+import { own, sent } from './requests'
 
 // The request client's guard and the pages' timers run on the page clock, which the tests move on.
 test.beforeEach(async ({ page }) => {
@@ -11,16 +12,6 @@ test.beforeEach(async ({ page }) => {
 
 const LIST = { caigou: '/pages/oaapplylists/caigou', baoxiao: '/pages/oaapplylists/baoxiao', fukuan: '/pages/oaapplylists/fukuan' }
 const FORM = { caigou: '/pages/oaapplyadd/caigou', baoxiao: '/pages/oaapplyadd/baoxiao', fukuan: '/pages/oaapplyadd/fukuan' }
-
-const ENVELOPE = ['accessToken', 'timeStamp', 'noncestr', 'deviceId', 'deviceSource', 'deviceBrand', 'deviceModel', 'appType', 'deviceToken', 'accessSign']
-function own(params: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(Object.entries(params).filter(([k]) => !ENVELOPE.includes(k)))
-}
-async function sent(server: ServerDriver, endpoint: string): Promise<Array<Record<string, string>>> {
-  const log = await server.requests(endpoint)
-  expect(log.every(r => r.verified)).toBe(true)
-  return log.map(r => own(r.params))
-}
 
 /** Each test its own session, so the demo venue keeps the applications it changes apart. */
 const session = () => `oam-${test.info().testId}`

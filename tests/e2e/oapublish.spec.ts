@@ -2,7 +2,8 @@ import type { Locator, Page } from '@playwright/test'
 import type { AppDriver } from './fixtures'
 import { demoPublished, PUBLISH_PAGE, publishRow } from '../../mock-server/scenario/oapublish.ts'
 import { expect, test } from './fixtures'
-import { active, sent, sheetItems } from './oapublish-helpers'
+import { active, sheetItems } from './oapublish-helpers'
+import { sent } from './requests'
 
 // The request client's guard and the pages' timers run on the page clock, which the tests move on.
 test.beforeEach(async ({ page }) => {

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test'
 import type { AppDriver } from './fixtures'
 import { demoPublished, PUBLISH_APPROVE, PUBLISH_PICTURE, PUBLISH_SP_TYPES, PUBLISH_TYPES, publishRow } from '../../mock-server/scenario/oapublish.ts'
 import { expect, test } from './fixtures'
-import { active, own, sent, sheetItems } from './oapublish-helpers'
+import { active, sheetItems } from './oapublish-helpers'
+import { own, sent } from './requests'
 
 // The request client's guard and the pages' timers run on the page clock, which the tests move on.
 test.beforeEach(async ({ page }) => {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
-import type { LoggedRequest } from '../../mock-server/types.ts'
 import type { AppDriver, ServerDriver } from './fixtures'
 import { expect, settled, test } from './fixtures'
+import { sent } from './requests'
 
 // The request client's guard and the pages' timers run on the page clock, which the tests move on.
 test.beforeEach(async ({ page }) => {
@@ -23,14 +23,6 @@ const precheck = (page: Page) => active(page).locator('.rv-prompt__box').filter(
 const picker = (page: Page) => active(page).locator('.roomitem')
 const pickerRow = (page: Page, name: string) => picker(page).locator('.project-row').filter({ has: page.locator('.project-row__title', { hasText: new RegExp(`^\\s*${name}\\s*$`) }) })
 
-const ENVELOPE = new Set(['accessToken', 'timeStamp', 'noncestr', 'deviceId', 'deviceSource', 'deviceBrand', 'deviceModel', 'appType', 'deviceToken'])
-function own(request: LoggedRequest): Record<string, string> {
-  expect(request.verified, request.reason).toBe(true)
-  return Object.fromEntries(Object.entries(request.params).filter(([k]) => !ENVELOPE.has(k)))
-}
-async function sent(server: ServerDriver, endpoint: string): Promise<Array<Record<string, string>>> {
-  return (await server.requests(endpoint)).map(own)
-}
 /** The lines a request carried in `ser`. */
 async function serOf(server: ServerDriver, endpoint: string): Promise<Array<Array<Record<string, unknown>>>> {
   return (await sent(server, endpoint)).map(p => JSON.parse(p.ser))

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
-import type { LoggedRequest } from '../../mock-server/types.ts'
 import type { AppDriver, ServerDriver } from './fixtures'
 import { expect, test } from './fixtures'
+import { sent } from './requests'
 
 const active = (page: Page) => page.locator('.rv-page--active')
 const picker = (page: Page) => active(page).locator('.roomitem')
@@ -18,15 +18,6 @@ const sure = (page: Page) => picker(page).locator('.project-total').getByRole('b
 const search = (page: Page) => picker(page).getByPlaceholder('输入项目名称/编号搜索')
 const remarkBox = (page: Page) => active(page).locator('.rv-win__box')
 
-const ENVELOPE = new Set(['accessToken', 'timeStamp', 'noncestr', 'deviceId', 'deviceSource', 'deviceBrand', 'deviceModel', 'appType', 'deviceToken'])
-/** A request's own parameters, without the envelope; every request must have verified. */
-function own(request: LoggedRequest): Record<string, string> {
-  expect(request.verified, request.reason).toBe(true)
-  return Object.fromEntries(Object.entries(request.params).filter(([k]) => !ENVELOPE.has(k)))
-}
-async function sent(server: ServerDriver, endpoint: string): Promise<Array<Record<string, string>>> {
-  return (await server.requests(endpoint)).map(own)
-}
 /** The project-list requests with their selection read back from its JSON text. */
 async function listRequests(server: ServerDriver): Promise<Array<Record<string, unknown>>> {
   return (await sent(server, 'dingdan/getprojectlist')).map(p => ({ ...p, setGoods: JSON.parse(p.setGoods) }))

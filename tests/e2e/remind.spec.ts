@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import type { AppDriver, ServerDriver } from './fixtures'
 import { demoReminders, remindRow, TERM_LISTS_REMIND } from '../../mock-server/scenario/remind.ts'
 import { expect, settled, test } from './fixtures'
+import { sent } from './requests'
 
 // The request client's guard and the pages' timers run on the page clock, which the tests move on.
 test.beforeEach(async ({ page }) => {
@@ -20,16 +21,6 @@ const scroller = (page: Page) => active(page).locator('.oa-list__scroll')
 const sheetItems = (app: AppDriver) => app.actionSheet.locator('.van-action-sheet__item')
 
 /** The request's own parameters, without the envelope. */
-const ENVELOPE = ['accessToken', 'timeStamp', 'noncestr', 'deviceId', 'deviceSource', 'deviceBrand', 'deviceModel', 'appType', 'deviceToken', 'accessSign']
-function own(params: Record<string, string>): Record<string, string> {
-  return Object.fromEntries(Object.entries(params).filter(([k]) => !ENVELOPE.includes(k)))
-}
-
-async function sent(server: ServerDriver, endpoint: string): Promise<Array<Record<string, string>>> {
-  const log = await server.requests(endpoint)
-  expect(log.every(r => r.verified)).toBe(true)
-  return log.map(r => own(r.params))
-}
 
 /** Each test its own session, so the demo venue keeps the reminders it changes apart. */
 const session = () => `remind-${test.info().testId}`

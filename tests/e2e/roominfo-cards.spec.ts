@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test'
 import type { AppDriver, ServerDriver } from './fixtures'
 import { lockCard, orderLine } from '../../mock-server/scenario/roominfo.ts'
 import { expect, settled, test } from './fixtures'
+import { roomDetailReply } from './roominfo-replies'
 
 // The request client's guard and the pages' timers run on the page clock, which the tests move on.
 test.beforeEach(async ({ page }) => {
@@ -31,27 +32,7 @@ const CARDS = [
 ]
 
 function detailReply(list: unknown[] = CARDS, extra: Record<string, unknown> = {}) {
-  return {
-    code: 100,
-    msg: '',
-    param: {
-      room: { name: '103' },
-      list,
-      spList: [],
-      remarkList: [],
-      mergeLcardTipsList: [],
-      serTypeList: [],
-      gradeList: [],
-      isGrade: 0,
-      reasonList: [],
-      proDisReaList: [],
-      dbList: [{ id: 31, name: '陈小红' }, { id: 32, name: '周小梅' }],
-      yxAppGaiTui: 0,
-      showConfig: { yuJie: 1 },
-      timeList: [0, 1, 2],
-      ...extra,
-    },
-  }
+  return roomDetailReply({ list, dbList: [{ id: 31, name: '陈小红' }, { id: 32, name: '周小梅' }], ...extra })
 }
 
 /** A card's lines as the move and goods-receipt preload answers them. */

@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test'
-import type { LoggedRequest } from '../../mock-server/types.ts'
 import type { AppDriver, ServerDriver } from './fixtures'
 import { buttons, lockCard, orderLine } from '../../mock-server/scenario/roominfo.ts'
 import { expect, pauseClock, settled, test } from './fixtures'
+import { sent } from './requests'
+import { roomDetailReply } from './roominfo-replies'
 
 // The request client's guard and the pages' timers run on the page clock, which the tests move on.
 test.beforeEach(async ({ page }) => {
@@ -40,36 +41,16 @@ const ROTATION = orderLine(703, { name: '肩颈放松', duration: 30, ser_id: 12
 const MERGED = orderLine(702, { name: '小费', p_kind: '2440', p_price_type: 2, is_merge_tips: 1, num: 3, should_pay: '60.00', ser_name: '5号' })
 
 function detailReply() {
-  return {
-    code: 100,
-    msg: '',
-    param: {
-      room: { name: '103' },
-      list: [lockCard(70, 'A01', '103', [SERVICE, ROTATION, MERGED])],
-      spList: [],
-      remarkList: [],
-      mergeLcardTipsList: [],
-      serTypeList: [{ id: 0, name: '轮钟' }, { id: 1, name: '点钟' }, { id: 2, name: '选钟' }],
-      gradeList: [{ id: 1, title: '初级' }, { id: 2, title: '高级' }],
-      isGrade: 1,
-      reasonList: ['客人取消', '点错项目'],
-      proDisReaList: ['老客优惠', '活动价'],
-      dbList: [],
-      yxAppGaiTui: 0,
-      showConfig: {},
-      timeList: Array.from({ length: 60 }, (_, i) => i),
-    },
-  }
-}
-
-const ENVELOPE = new Set(['accessToken', 'timeStamp', 'noncestr', 'deviceId', 'deviceSource', 'deviceBrand', 'deviceModel', 'appType', 'deviceToken'])
-/** A request's own parameters, without the envelope. */
-function own(request: LoggedRequest): Record<string, string> {
-  expect(request.verified).toBe(true)
-  return Object.fromEntries(Object.entries(request.params).filter(([k]) => !ENVELOPE.has(k)))
-}
-async function sent(server: ServerDriver, endpoint: string): Promise<Array<Record<string, string>>> {
-  return (await server.requests(endpoint)).map(own)
+  return roomDetailReply({
+    list: [lockCard(70, 'A01', '103', [SERVICE, ROTATION, MERGED])],
+    serTypeList: [{ id: 0, name: '轮钟' }, { id: 1, name: '点钟' }, { id: 2, name: '选钟' }],
+    gradeList: [{ id: 1, title: '初级' }, { id: 2, title: '高级' }],
+    isGrade: 1,
+    reasonList: ['客人取消', '点错项目'],
+    proDisReaList: ['老客优惠', '活动价'],
+    showConfig: {},
+    timeList: Array.from({ length: 60 }, (_, i) => i),
+  })
 }
 
 async function openRoom(app: AppDriver, server: ServerDriver): Promise<void> {

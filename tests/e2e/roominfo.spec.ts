@@ -3,6 +3,7 @@ import type { AppDriver, ServerDriver } from './fixtures'
 import { existsSync } from 'node:fs'
 import { buttons, lockCard, orderLine } from '../../mock-server/scenario/roominfo.ts'
 import { expect, test } from './fixtures'
+import { roomDetailReply } from './roominfo-replies'
 
 const detailRoute = (id: number | string): string => `/pages/roominfo/roominfo?id=${id}`
 const view = (page: Page) => page.locator('.rv-page--active .roominfo')
@@ -44,27 +45,7 @@ const LINE_MENU: Array<[string, number, string]> = [
 const ALL_FLAGS = LINE_MENU.map(([, , flag]) => flag)
 
 function detailReply(list: unknown[], extra: Record<string, unknown> = {}) {
-  return {
-    code: 100,
-    msg: '',
-    param: {
-      room: { name: '808' },
-      list,
-      spList: [],
-      remarkList: [],
-      mergeLcardTipsList: [],
-      serTypeList: [],
-      gradeList: [],
-      isGrade: 0,
-      reasonList: [],
-      proDisReaList: [],
-      dbList: [],
-      yxAppGaiTui: 0,
-      showConfig: { yuJie: 1 },
-      timeList: [0, 1, 2],
-      ...extra,
-    },
-  }
+  return roomDetailReply({ room: { name: '808' }, list, ...extra })
 }
 
 async function openRoom(app: AppDriver, id: number | string, permissions: number[] = ALL): Promise<void> {

@@ -1,10 +1,8 @@
 import type { FormKind } from './form-frame'
 import type { FormApp, FormPlatform } from './use-form-frame'
-import type { PostOutcome, ReplyCallback } from '@/app/types'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { heldPosts } from '@/components/testing'
 import { BACK_DELAY, useFormFrame } from './use-form-frame'
-
-interface Post { endpoint: string, params: Record<string, unknown>, ok?: ReplyCallback, done?: (o: PostOutcome) => void }
 
 /** A kind with two query keys: `id` marks the page as editing, `orderid` names it to the load and the put-back. */
 const kind: FormKind = {
@@ -25,9 +23,9 @@ const kind: FormKind = {
 }
 
 function harness(query: Record<string, string>, status: unknown) {
-  const posts: Post[] = []
+  const { posts, goPost, of, answer } = heldPosts()
   const app: FormApp = {
-    goPost: (endpoint, params = {}, ok, _fail, done) => posts.push({ endpoint, params, ok, done }),
+    goPost,
     showMsg: () => {},
     uploadImgMultiple: () => {},
   }
@@ -35,12 +33,7 @@ function harness(query: Record<string, string>, status: unknown) {
   const platform = { showModal: () => {}, navigateTo: () => Promise.resolve(), chooseImage: () => {}, previewImage: () => {}, goBack } as unknown as FormPlatform
   const frame = useFormFrame(app, kind, platform)
   frame.load(query)
-  const answer = (post: Post, payload: unknown = {}) => {
-    post.ok?.(payload as never, 100)
-    post.done?.('replied')
-  }
   answer(posts[0], { status, hasData: 1 })
-  const of = (endpoint: string) => posts.filter(p => p.endpoint === endpoint)
   return { posts, frame, goBack, of, answer }
 }
 

@@ -115,71 +115,52 @@ function restoreInfo(f: PublishFields, reply: Record<string, unknown>, hasData: 
     readReceivers(f, info)
 }
 
-const resubmit = (oaType: number) => (orderid: string) => ({ orderid, status: 0, oaType })
-
-/** The announcement form: opened with `id` and `orderid` for an edit. */
-export function gonggaoForm(f: PublishFields): FormKind {
+/** What the three publishing forms share: no confirm, their own remark and pictures, no check of their own. */
+function shared(oaType: number) {
   return {
-    oaType: OA_TYPE.announcement,
-    queryKey: 'orderid',
-    idKey: 'id',
-    load: { endpoint: 'oaapply/getinitdataforadd', params: { type: 'gongGao', getMrSpr: 1 } },
-    submitEndpoint: 'oagonggao/add',
-    resubmitParams: resubmit(OA_TYPE.announcement),
+    oaType,
+    resubmitParams: (orderid: string) => ({ orderid, status: 0, oaType }),
     confirm: false,
     ownRemark: true,
     emptyApprovers: EMPTY_APPROVERS,
     pictures: PICTURES,
     check: () => '',
-    restore: (reply, hasData) => restoreInfo(f, reply, hasData, false),
-    submitParams: v => ({ title: f.title, content: f.content, img: paths(v), id: v.id, type: typeId(f), spType: v.spType, status: v.status, custom_person: v.custom_person }),
-    // The draft keeps the type's position, not its id.
-    draftParams: v => ({ title: f.title, content: f.content, img: paths(v), id: v.id, oaType: OA_TYPE.announcement, setTypeIndex: f.setTypeIndex, spType: v.spType, custom_person: v.custom_person }),
   }
 }
 
-/** The internal-rules form: opened with `id` and `orderid` for an edit. */
-export function rulesForm(f: PublishFields): FormKind {
+/**
+ * The announcement and internal-rules forms: opened with `id` and `orderid` for an edit; the
+ * rules also name their receivers. The draft keeps the type's position, the submit its id.
+ */
+function infoForm(f: PublishFields, oaType: number, type: string, submitEndpoint: string, receivers: boolean): FormKind {
+  const fields = (v: FrameValues) => ({ title: f.title, content: f.content, img: paths(v), id: v.id, spType: v.spType, custom_person: v.custom_person })
   return {
-    oaType: OA_TYPE.rules,
+    ...shared(oaType),
     queryKey: 'orderid',
     idKey: 'id',
-    load: { endpoint: 'oaapply/getinitdataforadd', params: { type: 'rules', getMrSpr: 1 } },
-    submitEndpoint: 'oarules/add',
-    resubmitParams: resubmit(OA_TYPE.rules),
-    confirm: false,
-    ownRemark: true,
-    emptyApprovers: EMPTY_APPROVERS,
-    pictures: PICTURES,
-    check: () => '',
-    restore: (reply, hasData) => restoreInfo(f, reply, hasData, true),
+    load: { endpoint: 'oaapply/getinitdataforadd', params: { type, getMrSpr: 1 } },
+    submitEndpoint,
+    restore: (reply, hasData) => restoreInfo(f, reply, hasData, receivers),
     submitParams: v => ({
-      title: f.title,
-      content: f.content,
-      send_sid: joined(f.sid),
-      send_dep: joined(f.did),
-      img: paths(v),
-      id: v.id,
+      ...fields(v),
       type: typeId(f),
-      spType: v.spType,
-      custom_person: v.custom_person,
       status: v.status,
+      ...(receivers ? { send_sid: joined(f.sid), send_dep: joined(f.did) } : {}),
     }),
     draftParams: v => ({
-      title: f.title,
-      content: f.content,
-      img: paths(v),
-      id: v.id,
-      oaType: OA_TYPE.rules,
+      ...fields(v),
+      oaType,
       setTypeIndex: f.setTypeIndex,
-      spType: v.spType,
-      custom_person: v.custom_person,
-      sid: joined(f.sid),
-      did: joined(f.did),
-      sendTxt: f.sendTxt,
+      ...(receivers ? { sid: joined(f.sid), did: joined(f.did), sendTxt: f.sendTxt } : {}),
     }),
   }
 }
+
+/** The announcement form. */
+export const gonggaoForm = (f: PublishFields): FormKind => infoForm(f, OA_TYPE.announcement, 'gongGao', 'oagonggao/add', false)
+
+/** The internal-rules form, with its receivers. */
+export const rulesForm = (f: PublishFields): FormKind => infoForm(f, OA_TYPE.rules, 'rules', 'oarules/add', true)
 
 /** A department notice's record, as the stored draft and the edit load carry it. */
 function restoreDept(f: PublishFields, state: FrameState, data: Record<string, unknown>): void {
@@ -198,7 +179,7 @@ function restoreDept(f: PublishFields, state: FrameState, data: Record<string, u
 export function deptForm(f: PublishFields): FormKind {
   const fields = (v: FrameValues) => ({ setTypeIndex: f.setTypeIndex, type: f.type, title: f.title, content: f.content, img: paths(v), spType: v.spType, custom_person: v.custom_person })
   return {
-    oaType: OA_TYPE.deptNotice,
+    ...shared(OA_TYPE.deptNotice),
     queryKey: 'apply_num',
     load: { endpoint: 'oaapply/getInitDataForAdd', params: { type: 'dept', getMrSpr: 1 } },
     detail: {
@@ -212,12 +193,6 @@ export function deptForm(f: PublishFields): FormKind {
       },
     },
     submitEndpoint: revoked => revoked ? 'oaapply/deptEdit' : 'oaapply/deptAdd',
-    resubmitParams: resubmit(OA_TYPE.deptNotice),
-    confirm: false,
-    ownRemark: true,
-    emptyApprovers: EMPTY_APPROVERS,
-    pictures: PICTURES,
-    check: () => '',
     restore: (reply, hasData, state) => {
       f.typeList = recordsOf<PublishType>(reply.typeList)
       if (hasData && isRecord(reply.data))

@@ -1,15 +1,13 @@
 import type { ListApp, ListPlatform } from './use-apply-list'
-import type { PostOutcome, ReplyCallback } from '@/app/types'
 import type { ModalOptions } from '@/platform/overlays'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { heldPosts } from '@/components/testing'
 import { LIST_KINDS } from './list-kinds'
 import { BAD_REPLY, useApplyList } from './use-apply-list'
 
-interface Post { endpoint: string, params: Record<string, unknown>, ok?: ReplyCallback, fail?: ReplyCallback, done?: (o: PostOutcome) => void }
-
 /** A list around a request client that the test answers by hand; `drop` makes the next call a dropped repeat. */
 function harness(kind = LIST_KINDS.chuku) {
-  const posts: Post[] = []
+  const { posts, goPost, of, answer, refuse } = heldPosts()
   const messages: string[] = []
   const modals: ModalOptions[] = []
   const sheets: Array<{ itemList: string[], success?: (res: { tapIndex: number, errMsg: string }) => void }> = []
@@ -21,7 +19,7 @@ function harness(kind = LIST_KINDS.chuku) {
         done?.('dropped')
         return
       }
-      posts.push({ endpoint, params, ok, fail, done })
+      goPost(endpoint, params, ok, fail, done)
     },
     showMsg: text => messages.push(text),
     saomaCode: () => {},
@@ -33,15 +31,6 @@ function harness(kind = LIST_KINDS.chuku) {
     navigateTo: () => {},
   }
   const list = useApplyList(app, kind, platform)
-  const of = (endpoint: string) => posts.filter(p => p.endpoint === endpoint)
-  const answer = (post: Post, payload: unknown = {}) => {
-    post.ok?.(payload as never, 100)
-    post.done?.('replied')
-  }
-  const refuse = (post: Post) => {
-    post.fail?.({} as never, 101)
-    post.done?.('replied')
-  }
   const tapSheet = (row: Record<string, unknown>, item: string) => {
     list.tapCard(row)
     const sheet = sheets.at(-1)!

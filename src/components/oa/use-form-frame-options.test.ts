@@ -2,21 +2,20 @@
 // whose submit is asked in the tips box.
 import type { FormKind } from './form-frame'
 import type { FormApp, FormPlatform } from './use-form-frame'
-import type { PostOutcome, ReplyCallback } from '@/app/types'
+import type { PostOutcome } from '@/app/types'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { heldPosts } from '@/components/testing'
 import { BACK_DELAY, BAD_REPLY, useFormFrame } from './use-form-frame'
-
-interface Post { endpoint: string, params: Record<string, unknown>, ok?: ReplyCallback, fail?: ReplyCallback, done?: (o: PostOutcome) => void }
 
 const TWO_TYPES = { spTypeList: [{ id: 1, name: '默认' }, { id: 2, name: '自选' }], spTypeIndex: 0, data: { spType: 1 } }
 
 function harness(change: Partial<FormKind> = {}) {
-  const posts: Post[] = []
+  const { posts, goPost, of, answer, refuse } = heldPosts()
   const messages: string[] = []
   const modals: unknown[] = []
   const fields = { amount: '' as number | string, restored: [] as unknown[] }
   const app: FormApp = {
-    goPost: (endpoint, params = {}, ok, fail, done) => posts.push({ endpoint, params, ok, fail, done }),
+    goPost,
     showMsg: text => messages.push(text),
     uploadImgMultiple: () => {},
   }
@@ -45,15 +44,6 @@ function harness(change: Partial<FormKind> = {}) {
     ...change,
   }
   const frame = useFormFrame(app, kind, platform)
-  const of = (endpoint: string) => posts.filter(p => p.endpoint === endpoint)
-  const answer = (post: Post, payload: unknown = {}) => {
-    post.ok?.(payload as never, 100)
-    post.done?.('replied')
-  }
-  const refuse = (post: Post) => {
-    post.fail?.({} as never, 101)
-    post.done?.('replied')
-  }
   return { posts, messages, modals, fields, frame, goBack, of, answer, refuse }
 }
 

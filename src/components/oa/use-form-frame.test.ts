@@ -1,11 +1,10 @@
 import type { FormApp, FormPlatform } from './use-form-frame'
-import type { PostOutcome, ReplyCallback } from '@/app/types'
+import type { HeldPost } from '@/components/testing'
 import type { ModalOptions } from '@/platform/overlays'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { heldPosts } from '@/components/testing'
 import { createStockFields, stockOutKind } from './stock-form'
 import { BACK_DELAY, BAD_REPLY, NOT_LOADED, PICKER_URL, useFormFrame } from './use-form-frame'
-
-interface Post { endpoint: string, params: Record<string, unknown>, ok?: ReplyCallback, fail?: ReplyCallback, done?: (o: PostOutcome) => void }
 
 const LOAD = {
   spTypeList: [{ id: 1, name: '默认' }, { id: 2, name: '自选' }],
@@ -20,14 +19,14 @@ const LOAD = {
 }
 
 function harness() {
-  const posts: Post[] = []
+  const { posts, goPost, of, answer, refuse } = heldPosts()
   const messages: string[] = []
   const modals: ModalOptions[] = []
   const pushes: any[] = []
   const chosen: any[] = []
   const uploads: Array<{ paths: string[], onEach?: (file: any) => void }> = []
   const app: FormApp = {
-    goPost: (endpoint, params = {}, ok, fail, done) => posts.push({ endpoint, params, ok, fail, done }),
+    goPost,
     showMsg: text => messages.push(text),
     uploadImgMultiple: (paths, _c, _i, _t, onEach) => uploads.push({ paths, onEach }),
   }
@@ -44,15 +43,6 @@ function harness() {
   }
   const stock = createStockFields()
   const frame = useFormFrame(app, stockOutKind(stock), platform)
-  const of = (endpoint: string) => posts.filter(p => p.endpoint === endpoint)
-  const answer = (post: Post, payload: unknown = {}) => {
-    post.ok?.(payload as never, 100)
-    post.done?.('replied')
-  }
-  const refuse = (post: Post) => {
-    post.fail?.({} as never, 101)
-    post.done?.('replied')
-  }
   const confirm = (yes = true) => modals.at(-1)!.success?.({ confirm: yes, cancel: !yes, errMsg: '' })
   return { posts, messages, modals, pushes, chosen, uploads, frame, stock, goBack, of, answer, refuse, confirm }
 }
@@ -97,10 +87,10 @@ describe('submit', () => {
   })
 
   it.each([
-    ['refused', (t: ReturnType<typeof harness>, p: Post) => t.refuse(p)],
-    ['unanswered', (_t: ReturnType<typeof harness>, p: Post) => p.done?.('no-reply')],
-    ['answered without a code', (_t: ReturnType<typeof harness>, p: Post) => p.done?.('replied')],
-    ['dropped as a repeat', (_t: ReturnType<typeof harness>, p: Post) => p.done?.('dropped')],
+    ['refused', (t: ReturnType<typeof harness>, p: HeldPost) => t.refuse(p)],
+    ['unanswered', (_t: ReturnType<typeof harness>, p: HeldPost) => p.done?.('no-reply')],
+    ['answered without a code', (_t: ReturnType<typeof harness>, p: HeldPost) => p.done?.('replied')],
+    ['dropped as a repeat', (_t: ReturnType<typeof harness>, p: HeldPost) => p.done?.('dropped')],
   ])('a submit %s leaves the form for another try', (_label, end) => {
     const t = loaded()
     t.frame.submit()
@@ -113,8 +103,8 @@ describe('submit', () => {
   })
 
   it.each([
-    ['refused', (t: ReturnType<typeof harness>, p: Post) => t.refuse(p)],
-    ['unanswered', (_t: ReturnType<typeof harness>, p: Post) => p.done?.('no-reply')],
+    ['refused', (t: ReturnType<typeof harness>, p: HeldPost) => t.refuse(p)],
+    ['unanswered', (_t: ReturnType<typeof harness>, p: HeldPost) => p.done?.('no-reply')],
   ])('a revoked application is put back after it is sent; a status change %s sends the application again, with what changed since, then the status change', (_label, end) => {
     const t = loaded({ orderid: '5009' }, { ...LOAD, status: 3 })
     t.frame.submit()

@@ -73,6 +73,8 @@ export function useRepairPictures(
     pictures,
     queue: queue.state,
     room,
+    /** Whether the add tile shows: while there is room left. */
+    canAdd: computed(() => room.value > 0),
     uploading: computed(() => queue.state.running),
     choose,
     remove,

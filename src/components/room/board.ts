@@ -93,3 +93,31 @@ export function isRoomListReply(payload: unknown): payload is Partial<RoomListRe
   const lists = (payload as { lists?: unknown }).lists
   return !!lists && typeof lists === 'object'
 }
+
+/** Marks longer than this ("￥1234.5 未结" fits) are set smaller, so the name keeps its room. */
+export const LONG_MARKS = 9
+
+/** Everything one room tile shows, worked out once per room record and display setting. */
+export interface RoomTileView {
+  marks: string
+  marksLong: boolean
+  /** the state, then the seats on the next line */
+  status: string
+  seat: string
+  seatShort: boolean
+  tail: string
+  badge: string
+}
+
+export function roomTileView(room: Partial<RoomTile>, xfshow: unknown): RoomTileView {
+  const marks = marksText(room, xfshow)
+  return {
+    marks,
+    marksLong: marks.length > LONG_MARKS,
+    status: `${text(room.statusName)}\n`,
+    seat: seatText(room),
+    seatShort: seatsShort(room),
+    tail: tileTail(room),
+    badge: badgeText(room),
+  }
+}
