@@ -1,8 +1,8 @@
-import type { AppObject } from '@/app/types'
 // The clock-room log's filters and paging, kept apart from the view so the rules read on their own.
+import type { AppObject } from '@/app/types'
 import type { Paged } from '@/components/request/paged'
 import { usePaged } from '@/components/request/paged'
-import { isRecord } from '@/components/request/readers'
+import { isRecord, stringOf as text } from '@/components/request/readers'
 
 type Id = number | string
 
@@ -52,9 +52,7 @@ export const FULL_PAGE = 16
 export const NO_DATA = '暂无数据'
 export const AT_END = '到底了~'
 
-export function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
+export { text }
 
 const isId = (value: unknown): value is Id => typeof value === 'number' || typeof value === 'string'
 
