@@ -216,7 +216,8 @@ test.describe('approval list', () => {
     await page.clock.runFor(1000)
     await sheetPick(app, card(page, '请假申请'), '详情')
     await expect.poll(() => app.currentUrl()).toBe(`${DETAIL}?apply_num=QJ2027010013`)
-    expect(await sent(server, 'oaapply/oaDetail', ['apply_num', 'oa_type'])).toEqual([{ apply_num: 'QJ2027010013', oa_type: '' }])
+    // The detail's load may reach the server a moment after the address has changed.
+    await expect.poll(() => sent(server, 'oaapply/oaDetail', ['apply_num', 'oa_type'])).toEqual([{ apply_num: 'QJ2027010013', oa_type: '' }])
     const before = await count(server, 'oaapply/approveList')
     await page.goBack()
     await expect.poll(() => routeOf(page)).toBe(LIST.slice(1))

@@ -192,6 +192,34 @@ test.describe('clock-in Wi-Fi networks', () => {
     await expect.poll(() => count(server, 'kaoqin/getszwifi')).toBe(2)
   })
 
+  test('a removal answered while the reload after an add is still open: that reload\'s late answer never brings the row back', async ({ app, server }) => {
+    await openWifiset(app, { device: { wifiList: SCAN } })
+    await openSheet(app)
+    await choices(app).filter({ hasText: 'cafe-free(aa:bb)' }).click()
+    await server.hold('kaoqin/getszwifi')
+    await sheet(app).getByRole('button', { name: '立即添加' }).click()
+    await app.modal.getByRole('button', { name: '确定' }).click()
+    await server.held('kaoqin/getszwifi')
+    await expect(sheet(app)).toHaveCount(0)
+
+    // The add's success toast stays up on the stopped clock and takes no pointer, so the taps
+    // are sent to the controls themselves.
+    await bound(app).getByRole('button', { name: 'venue-wifi' }).dispatchEvent('click')
+    await app.actionSheet.getByText('删除').dispatchEvent('click')
+    await app.modal.getByRole('button', { name: '确定' }).dispatchEvent('click')
+    await expect(bound(app)).toContainText('未设置打卡WiFi')
+    await server.held('kaoqin/getszwifi', 2)
+
+    // The first reload was answered before the removal reached the server.
+    await server.reply('kaoqin/getszwifi', { code: 100, msg: '', param: { lists: [...DEMO_CLOCK_WIFI, { id: 99, name: 'cafe-free', bssid: '66:77:88:99:aa:bb' }], is_zhu: 1 }, times: 1 })
+    await server.release('kaoqin/getszwifi', { count: 1 })
+    await settled(app.page, { open: 1 })
+    await expect(bound(app)).toContainText('未设置打卡WiFi')
+    await server.release('kaoqin/getszwifi')
+    await expect(bound(app).locator('.wifiset__name')).toHaveText(['cafe-free'])
+    expect(await count(server, 'kaoqin/getszwifi')).toBe(3)
+  })
+
   test('a cancelled or refused removal keeps the row', async ({ app, server }) => {
     await openWifiset(app)
     await bound(app).getByRole('button', { name: 'venue-wifi' }).click()

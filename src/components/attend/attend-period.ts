@@ -16,7 +16,7 @@ export const PERIOD_TABS: ReadonlyArray<{ dateType: DateType, name: string }> = 
 export const BEGIN_DATE = '2022-05-01'
 
 export const NO_DATA = '暂无数据'
-export const BAD_REPLY = '出错了，请稍后重试'
+export { BAD_REPLY } from '@/components/request/readers'
 
 export interface Period {
   dateType: DateType

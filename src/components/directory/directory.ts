@@ -1,5 +1,6 @@
 // The organisation tree that the address book and the people picker share: its rows, the
 // department trail, which rows can be entered, and what the picker keeps and hands back.
+import { stringOf as text } from '@/components/request/readers'
 
 export type Id = string | number
 
@@ -26,9 +27,8 @@ export interface FilterOption { id?: Id, name?: string }
 /** One entered level: the department and the trail text up to and including it. */
 export interface TrailEntry { id: Id, navName: string }
 
-export const BAD_REPLY = '出错了，请稍后重试'
-
-export const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
+export { BAD_REPLY } from '@/components/request/readers'
+export { text }
 
 export const sameId = (a: unknown, b: unknown): boolean => text(a) === text(b)
 

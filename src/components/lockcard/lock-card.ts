@@ -1,14 +1,13 @@
 // What the pages that work on lock cards share: the lines of a card a move offers, the cards and
 // rooms the pickers list, the ticks, and the card scan that looks a sticker's code up as a name.
 import type { AppObject } from '@/app/types'
-import { isRecord } from '@/components/request/readers'
+import { BAD_REPLY, isId, isRecord, recordsOf, text } from '@/components/request/readers'
 import { PROJECT_KIND } from '@/types/floor'
 import { sameCode } from '@/types/room'
 
 export type Id = number | string
 
 const TAG = '[lockcard/lock-card.ts]'
-const BAD_REPLY = '出错了，请稍后重试'
 
 /** A line of a card as the move and goods-receipt boxes offer it (reply of `order/getchangeroomdata`). */
 export interface MoveLine {
@@ -28,10 +27,6 @@ export type PickerTab = 'use' | 'noUse'
 
 /** A room of the room pickers (reply of `dingdan/getRoomlist`): `title` is shown, `name` is taken. */
 export interface RoomRow { id: Id, title: string, name: string }
-
-const isId = (value: unknown): value is Id => (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
-const text = (value: unknown): string => value === undefined || value === null || typeof value === 'object' ? '' : String(value)
-const records = (value: unknown): Record<string, any>[] => Array.isArray(value) ? value.filter(isRecord) : []
 
 export const isGoodsLine = (line: { p_kind?: unknown }): boolean => sameCode(line.p_kind, PROJECT_KIND.goods)
 
@@ -54,14 +49,14 @@ export { isTickedId, toggleId } from '@/components/orderline/ticks'
 export function readMoveLines(payload: unknown): MoveLine[] | null {
   if (!isRecord(payload))
     return null
-  return records(payload.list).filter(line => isId(line.orderid)) as MoveLine[]
+  return recordsOf(payload.list).filter(line => isId(line.orderid)) as MoveLine[]
 }
 
 /** The picker's two lists of a reply, or null when the reply is no record. */
 export function readPickerCards(payload: unknown): { useList: PickerCard[], noUseList: PickerCard[] } | null {
   if (!isRecord(payload))
     return null
-  const cards = (value: unknown): PickerCard[] => records(value).map(card => ({ ...card, id: card.id, title: text(card.title) }))
+  const cards = (value: unknown): PickerCard[] => recordsOf(value).map(card => ({ ...card, id: card.id, title: text(card.title) }))
   return { useList: cards(payload.useList), noUseList: cards(payload.noUseList) }
 }
 
@@ -69,7 +64,7 @@ export function readPickerCards(payload: unknown): { useList: PickerCard[], noUs
 export function readRooms(payload: unknown): RoomRow[] | null {
   if (!isRecord(payload) || !Array.isArray(payload.list))
     return null
-  return records(payload.list).filter(r => isId(r.id)).map(r => ({ ...r, id: r.id, title: text(r.title), name: text(r.name) }))
+  return recordsOf(payload.list).filter(r => isId(r.id)).map(r => ({ ...r, id: r.id, title: text(r.title), name: text(r.name) }))
 }
 
 /**

@@ -3,7 +3,7 @@
 // back as the JSON text `custom_person`.
 import type { ApprovalPerson, DefaultApprover, PeoplePick, SpTypeOption } from '@/types/oa'
 import { recordsOf } from '@/components/records'
-import { isRecord } from '@/components/request/readers'
+import { isId, isRecord } from '@/components/request/readers'
 import { sameCode } from '@/types/room'
 
 type Id = number | string
@@ -28,10 +28,6 @@ export interface ApproverBlock {
 
 export function createApproverBlock(): ApproverBlock {
   return { spTypeList: [], spTypeIndex: '', spType: '', default_approve: [], approve: [], copy_person: [], setType: SET_TYPE.approve }
-}
-
-function isId(value: unknown): value is Id {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
 }
 
 /** A position the server sends as a number or its text; anything else counts as none chosen. */

@@ -7,7 +7,7 @@ import type { DefaultApprover, PeoplePick } from '@/types/oa'
 import { reactive } from 'vue'
 import { useLatest } from '@/components/request/latest'
 import { useOnce } from '@/components/request/once'
-import { listOf } from '@/components/request/readers'
+import { BAD_REPLY, isRecord, listOf } from '@/components/request/readers'
 import { chooseImage, previewImage } from '@/platform/device'
 import { showModal } from '@/platform/overlays'
 import { navigateTo } from '@/platform/router'
@@ -18,7 +18,7 @@ import { addPicked, chooseSpType, movePerson, pickerChoice, removePerson, target
 import { applyLoad, createFrameState, draftParams, frameValues, isEditing, needsPutBack, OVERLAP_CODE, overlapOf, pictureOf, submitEndpointOf } from './form-frame'
 
 const TAG = '[components/oa/use-form-frame.ts]'
-export const BAD_REPLY = '出错了，请稍后重试'
+export { BAD_REPLY }
 /** A draft saved over a form that never loaded would replace the one the server holds. */
 export const NOT_LOADED = '表单数据未加载，暂不能暂存'
 export const PICKER_URL = '/pages/companysel/companysel?op=chooseStaff'
@@ -87,11 +87,11 @@ export function useFormFrame(app: FormApp, kind: FormKind, platform: FormPlatfor
   /** The detail first, then the frame's load: a refused or broken first step stops the chain. */
   function chainLoad(detail: NonNullable<FormKind['detail']>): void {
     app.goPost(detail.endpoint, detail.params(state.orderid), (payload) => {
-      if (!payload || typeof payload !== 'object' || Array.isArray(payload)) {
+      if (!isRecord(payload)) {
         app.showMsg(BAD_REPLY)
         return
       }
-      detail.restore(payload as Record<string, unknown>, state)
+      detail.restore(payload, state)
       postLoad()
     })
   }
@@ -109,8 +109,8 @@ export function useFormFrame(app: FormApp, kind: FormKind, platform: FormPlatfor
     postLoad()
     if (detail && state.orderid !== '') {
       app.goPost(detail.endpoint, detail.params(state.orderid), (payload) => {
-        if (payload && typeof payload === 'object' && !Array.isArray(payload)) {
-          detail.restore(payload as Record<string, unknown>, state)
+        if (isRecord(payload)) {
+          detail.restore(payload, state)
           if (kind.approversBy?.after?.detail)
             lookupApprovers()
         }

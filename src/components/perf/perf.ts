@@ -1,12 +1,10 @@
 // What the performance pages share: the server's month list chosen by index, the medal pictures of
 // the first three places, and the reading of loose reply values.
+import { isRecord, stringOf as text } from '@/components/request/readers'
 
 export const NO_DATA = '暂无数据'
-export const BAD_REPLY = '出错了，请稍后重试'
-
-export const text = (value: unknown): string => value == null ? '' : String(value)
-
-export const isRecord = (value: unknown): value is Record<string, unknown> => !!value && typeof value === 'object' && !Array.isArray(value)
+export { BAD_REPLY } from '@/components/request/readers'
+export { isRecord, text }
 
 /** The month texts a reply offers, in its order; null when the reply carries no list. */
 export function monthsOf(value: unknown): string[] | null {

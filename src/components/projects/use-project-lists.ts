@@ -3,9 +3,10 @@
 import type { Id, ProjectItem, ProjectType } from './selection'
 import type { AppObject, ReqParams } from '@/app/types'
 import { reactive } from 'vue'
+import { BAD_REPLY } from '@/components/request/readers'
 import { copyMarks, readRows, readTypes } from './selection'
 
-export const BAD_REPLY = '出错了，请稍后重试'
+export { BAD_REPLY }
 export const PROJECT_LIST = 'dingdan/getprojectlist'
 export const TYPE_LIST = 'dingdan/getprotypelist'
 

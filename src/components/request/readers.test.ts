@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isId, isRecord, listOf, numberOf, recordsOf, sameId, text } from './readers'
+import { figureOf, isId, isRecord, listOf, numberOf, recordsOf, sameId, stringOf, text } from './readers'
 
 describe('reply readers', () => {
   it.each([
@@ -22,6 +22,32 @@ describe('reply readers', () => {
     [[1], ''],
   ])('text(%j) is %j', (value, shown) => {
     expect(text(value)).toBe(shown)
+  })
+
+  it.each([
+    [undefined, ''],
+    [null, ''],
+    [0, '0'],
+    [false, 'false'],
+    [[1, 2], '1,2'],
+    [{}, '[object Object]'],
+  ])('stringOf(%j) is %j', (value, shown) => {
+    expect(stringOf(value)).toBe(shown)
+  })
+
+  it.each([
+    [3, 3],
+    [Number.NaN, 0],
+    ['12.5分', 12.5],
+    [' -2', -2],
+    ['x1', 0],
+    ['', 0],
+    [null, 0],
+    [undefined, 0],
+    [[7], 7],
+    [{}, 0],
+  ])('figureOf(%j) is %j', (value, figure) => {
+    expect(figureOf(value)).toBe(figure)
   })
 
   it.each([

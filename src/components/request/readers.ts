@@ -16,6 +16,14 @@ export function text(value: unknown): string {
   return value === undefined || value === null || typeof value === 'object' ? '' : String(value)
 }
 
+/**
+ * A value as String() writes it, '' only for nothing: unlike `text`, a list or a record keeps its
+ * own text, for the places that show whatever the server put in the field.
+ */
+export function stringOf(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value)
+}
+
 /** An id the server can be sent back: a finite number or a text that is not empty. */
 export function isId(value: unknown): value is Id {
   return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
@@ -33,6 +41,15 @@ export function numberOf(value: unknown): number | null {
   if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
     return Number(value)
   return null
+}
+
+/**
+ * A figure to count or compare with: a number, or the number a text starts with ("12.5分" is
+ * 12.5); 0 when there is none.
+ */
+export function figureOf(value: unknown): number {
+  const n = typeof value === 'number' ? value : Number.parseFloat(stringOf(value))
+  return Number.isNaN(n) ? 0 : n
 }
 
 /**

@@ -1,16 +1,8 @@
 // What a room tile shows and what tapping it does, kept apart from the page so the rules read as a table.
 import type { RoomListReply, RoomTile } from '@/types/room'
 import { isSet } from '@/components/board/board-data'
+import { figureOf, stringOf as text } from '@/components/request/readers'
 import { ROOM_STATUS, sameCode } from '@/types/room'
-
-function numberOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number.parseFloat(String(value ?? ''))
-  return Number.isNaN(n) ? 0 : n
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
 
 /** The one time line of a tile: the first set of remaining, over, waiting-to-clean and clock-off time. */
 export function timeLine(room: Partial<RoomTile>): string {
@@ -31,12 +23,12 @@ export function seatText(room: Partial<RoomTile>): string {
 
 /** Seats below zero are drawn in red: the server over-counted the guests. */
 export function seatsShort(room: Partial<RoomTile>): boolean {
-  return numberOf(room.userNum) < 0
+  return figureOf(room.userNum) < 0
 }
 
 /** The amount on a tile, only when the venue shows amounts and there is one. */
 export function moneyText(room: Partial<RoomTile>, xfshow: unknown): string {
-  return sameCode(xfshow, 1) && numberOf(room.remainMoney) > 0 ? `￥${text(room.remainMoney)}` : ''
+  return sameCode(xfshow, 1) && figureOf(room.remainMoney) > 0 ? `￥${text(room.remainMoney)}` : ''
 }
 
 /** The amount and the settlement text of a tile's top strip, side by side. */
@@ -64,14 +56,14 @@ export function tileTail(room: Partial<RoomTile>): string {
 export function badgeText(room: Partial<RoomTile>): string {
   if (sameCode(room.is_yue, 1))
     return '约'
-  if (numberOf(room.lackTech) > 0)
+  if (figureOf(room.lackTech) > 0)
     return `缺 ${text(room.lackTech)}`
   return ''
 }
 
 /** The count on a state chip; 0 when missing or not above 0. */
 export function chipCount(num: unknown): number | string {
-  return numberOf(num) > 0 ? (num as number | string) : 0
+  return figureOf(num) > 0 ? (num as number | string) : 0
 }
 
 export type TileAction = 'open' | 'clean' | 'refuse'

@@ -10,11 +10,9 @@ import type { Id, MoveLine, PickerCard } from '@/components/lockcard/lock-card'
 import type { LockCardGroup, RoomRemark } from '@/types/floor'
 import { isGoodsLine, isTickedId, readMoveLines, readPickerCards, scanCardName } from '@/components/lockcard/lock-card'
 import { askTips, MOVE_TEXT, moveCheck } from '@/components/orderline/move-check'
-import { isRecord } from '@/components/request/readers'
+import { BAD_REPLY, isRecord } from '@/components/request/readers'
 import { linesOf, text } from './detail'
 import { OPT } from './opt'
-
-const BAD_REPLY = '出错了，请稍后重试'
 
 export const CARD_TEXT = {
   noLines: '请先选择订单',

@@ -1,7 +1,7 @@
 // What the room detail shows of its lock cards and order lines, kept apart from the page so the
 // rules read as plain functions.
 import type { LockCardGroup, OrderLine } from '@/types/floor'
-import { recordsOf } from '@/components/request/readers'
+import { figureOf, recordsOf, stringOf as text } from '@/components/request/readers'
 import { colorOf } from '@/components/style'
 import { PROJECT_KIND } from '@/types/floor'
 import { sameCode } from '@/types/room'
@@ -12,14 +12,7 @@ type Id = number | string
 export const LABEL_JS = '技\u00A0\u00A0\u00A0师：'
 export const LABEL_STATE = '状\u00A0\u00A0\u00A0态：'
 
-export function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
-
-function numberOf(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number.parseFloat(text(value))
-  return Number.isNaN(n) ? 0 : n
-}
+export { text }
 
 /** A card's lines: only records with their order id, which every operation on a line sends. */
 export function linesOf(card: Partial<LockCardGroup> | null | undefined): OrderLine[] {
@@ -51,14 +44,14 @@ export function lineTitle(line: Partial<OrderLine>): string {
   let title = text(line.name)
   if (text(line.merge_p_name) !== '')
     title += ` (${text(line.merge_p_name)})`
-  const priceType = numberOf(line.p_price_type)
+  const priceType = figureOf(line.p_price_type)
   if (priceType === 1)
     title += sameCode(line.p_add_type, 1) ? ' (加钟)' : ' (加首钟)'
   if (priceType > 1 && !sameCode(line.is_merge_tips, 1))
     title += ' (小费)'
-  if (numberOf(line.duration) > 0)
+  if (figureOf(line.duration) > 0)
     title += ` / ${text(line.duration)}分钟`
-  if (numberOf(line.num) > 1)
+  if (figureOf(line.num) > 1)
     title += ` X${text(line.num)}`
   return title
 }
@@ -111,10 +104,10 @@ export function lineRows(line: Partial<OrderLine>, card: Partial<LockCardGroup>)
 
 /** A service's first or added clock shows when it ends. */
 export function showsClockOff(line: Partial<OrderLine>): boolean {
-  return sameCode(line.p_kind, PROJECT_KIND.service) && numberOf(line.p_price_type) < 2
+  return sameCode(line.p_kind, PROJECT_KIND.service) && figureOf(line.p_price_type) < 2
 }
 
 /** A line holding several merged tips opens the merged-tips box; any other its line menu. */
 export function opensMergedTips(line: Partial<OrderLine>): boolean {
-  return sameCode(line.is_merge_tips, 1) && numberOf(line.num) > 1
+  return sameCode(line.is_merge_tips, 1) && figureOf(line.num) > 1
 }

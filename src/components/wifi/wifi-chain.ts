@@ -5,6 +5,7 @@ import type { LocationAuth } from '@/app/auth'
 import type { AppObject } from '@/app/types'
 import type { AppModule, WifiInfo, WiFiModule } from '@/native'
 import type { ModalOptions } from '@/platform'
+import { stringOf as text } from '@/components/request/readers'
 
 const TAG = '[wifi-chain]'
 
@@ -258,10 +259,6 @@ export function readWifiList(mod: Pick<WiFiModule, 'getWifiList'>): Promise<{ cu
       resolve(null)
     }
   })
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
 }
 
 /** A network record with both fields as text. */

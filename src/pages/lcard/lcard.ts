@@ -3,6 +3,7 @@
 // and the split/merge view's columns, moves, sorts and records. Plain functions, so the rules
 // read and test apart from the page.
 import type { Id, MoveLine, PickerCard, RoomRow } from '@/components/lockcard/lock-card'
+import { isId, text } from '@/components/request/readers'
 import { sameCode } from '@/types/room'
 
 export type { Id }
@@ -101,19 +102,12 @@ export const LCARD_MERGE_URL = '/pages/lcardmerge/lcardmerge'
 
 type Perm = (id: number) => boolean
 
-export function text(value: unknown): string {
-  return value === undefined || value === null || typeof value === 'object' ? '' : String(value)
-}
+export { isId, text }
 
 /** A whole number the server sent as a number or a text; anything else counts as 0. */
 export function whole(value: unknown): number {
   const n = typeof value === 'number' ? value : Number.parseFloat(text(value))
   return Number.isFinite(n) ? Math.trunc(n) : 0
-}
-
-/** An id the page can send: a number or a non-empty text. */
-export function isId(value: unknown): value is Id {
-  return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
 }
 
 export function freshOpt(): LcardOpt {

@@ -2,19 +2,17 @@
 // the approval chain and the copy recipients; and the opinion box's rules.
 import type { UploadedFile } from '@/app/types'
 import { recordsOf } from '@/components/records'
+import { BAD_REPLY, isRecord, stringOf as text } from '@/components/request/readers'
 
 type Fields = Record<string, unknown>
 
-export const BAD_REPLY = '出错了，请稍后重试'
+export { BAD_REPLY, text }
 export const EMPTY_OPINION = '拒绝请输入审批意见'
 export const TOO_MANY_PICTURES = '最多5张图片'
 export const MAX_PICTURES = 5
 /** The server needs a moment before a decision or a transfer reads back. */
 export const RELOAD_AFTER_MS = 1000
 export const STAMP_FALLBACK = '/static/images/oa/oa_error.png'
-
-export const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value))
-const isRecord = (value: unknown): value is Fields => !!value && typeof value === 'object' && !Array.isArray(value)
 
 /** The picture addresses of a list field; anything else gives none. */
 export function pictureList(value: unknown): string[] {

@@ -1,5 +1,5 @@
-import { isRecord } from '@/components/request/readers'
 // The payment receipt as the payment detail shows it, read from whatever the server sent.
+import { isRecord, text } from '@/components/request/readers'
 
 type Id = number | string
 
@@ -17,10 +17,6 @@ export interface Receipt {
   discount: Id
   realAmount: Id
   goods: ReceiptGroup[]
-}
-
-function text(value: unknown): string {
-  return value === undefined || value === null || typeof value === 'object' ? '' : String(value)
 }
 
 /** An amount as sent, or 0 when the server sent none. */

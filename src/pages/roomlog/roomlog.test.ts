@@ -1,14 +1,16 @@
 import type { LogLine, LogState } from './roomlog'
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { clientHarness } from '@/components/request/client-harness'
+import { BAD_REPLY } from '@/components/request/readers'
 import {
   chooseDay,
   chooseTheme,
   confirmDays,
   confirmTheme,
+  createLogPages,
   END_LITERAL,
   initialState,
   markDay,
-  newQuery,
   pickerStart,
   queryParams,
   rangeText,
@@ -17,9 +19,7 @@ import {
   resetDays,
   START_LITERAL,
   takeOptions,
-  takePage,
   takePicked,
-  ticket,
 } from './roomlog'
 
 const DAYS = [
@@ -36,12 +36,6 @@ function opened(): LogState {
 }
 
 const lines = (n: number, tag = 'r'): LogLine[] => Array.from({ length: n }, (_, i) => ({ jobNum: String(i), row: { room_name: `${tag}${i}` } }))
-
-/** Asks for the next page as the page does and takes the answer back at once. */
-function load(state: LogState, n: number, tag?: string): void {
-  const asked = ticket(state)
-  expect(takePage(state, asked, lines(n, tag))).toBe(true)
-}
 
 describe('the request', () => {
   it('the first page goes out with code 3, both literals, theme 0 and empty search texts', () => {
@@ -66,6 +60,41 @@ describe('the request', () => {
 })
 
 describe('paging', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+  })
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  /** The log as the page drives it: a query asks page 1, the bottom of the table the next page. */
+  function log() {
+    const h = clientHarness()
+    const state = opened()
+    const pages = createLogPages(h.app, state)
+    const query = async () => {
+      pages.reset()
+      await h.settle()
+    }
+    const more = async () => {
+      pages.more()
+      await h.settle()
+    }
+    /** Answers request `i` (default: the last) with `n` rows and lets the client's guard pass. */
+    const answer = async (n: number, tag?: string, i = -1) => {
+      const asked = lines(n, tag)
+      await h.succeed(i, { dataLists: asked.map(l => l.row), jobNum: asked.map(l => l.jobNum) })
+      await vi.advanceTimersByTimeAsync(600)
+    }
+    /** Asks for the next page and answers it with `n` rows. */
+    const load = async (n: number, tag?: string) => {
+      await more()
+      await answer(n, tag)
+    }
+    const names = () => pages.list.lists.map(l => l.row.room_name)
+    return { h, state, pages, query, more, answer, load, names }
+  }
+
   it.each([
     // page sizes answered in turn → rows shown, marks, next page
     { sizes: [15], rows: 15, noData: false, atEnd: true, page: 2 },
@@ -74,64 +103,106 @@ describe('paging', () => {
     { sizes: [16, 3], rows: 19, noData: false, atEnd: false, page: 3 },
     { sizes: [16, 3, 0], rows: 19, noData: false, atEnd: true, page: 0 },
     { sizes: [0], rows: 0, noData: true, atEnd: false, page: 0 },
-  ])('pages of $sizes leave $rows rows, no data $noData, end $atEnd, next page $page', ({ sizes, rows, noData, atEnd, page }) => {
-    const state = opened()
+  ])('pages of $sizes leave $rows rows, no data $noData, end $atEnd, next page $page', async ({ sizes, rows, noData, atEnd, page }) => {
+    const t = log()
     for (const n of sizes)
-      load(state, n)
-    expect(state.lines).toHaveLength(rows)
-    expect({ noData: state.noData, atEnd: state.atEnd, page: state.page }).toEqual({ noData, atEnd, page })
+      await t.load(n)
+    expect(t.pages.list.lists).toHaveLength(rows)
+    expect({ noData: t.state.noData, atEnd: t.state.atEnd, page: t.pages.list.page }).toEqual({ noData, atEnd, page })
+    // Each page went out under its own number with the query's filters.
+    expect(t.h.sent.map((_, i) => t.h.form(i).page)).toEqual(sizes.map((_, i) => String(i + 1)))
+    expect(t.h.form(0)).toMatchObject({ time: '3', startTime: START_LITERAL, endTime: END_LITERAL, themeId: '0' })
   })
 
-  it('later pages append in order; a new query replaces the table', () => {
-    const state = opened()
-    load(state, 16, 'a')
-    load(state, 2, 'b')
-    expect(state.lines.map(l => l.row.room_name).slice(14)).toEqual(['a14', 'a15', 'b0', 'b1'])
-    newQuery(state)
-    load(state, 3, 'c')
-    expect(state.lines.map(l => l.row.room_name)).toEqual(['c0', 'c1', 'c2'])
+  it('an ended log asks for nothing more at the bottom', async () => {
+    const t = log()
+    await t.load(0)
+    await t.more()
+    expect(t.h.sent).toHaveLength(1)
   })
 
-  it('a search that finds nothing after a full table empties rows and job numbers and shows no data', () => {
-    const state = opened()
-    load(state, 16)
-    load(state, 16)
-    newQuery(state)
-    load(state, 0)
-    expect(state.lines).toEqual([])
-    expect(state.noData).toBe(true)
-    expect(state.atEnd).toBe(false)
+  it('later pages append in order, each job number beside its row; a new query replaces the table', async () => {
+    const t = log()
+    await t.load(16, 'a')
+    await t.load(2, 'b')
+    expect(t.names().slice(14)).toEqual(['a14', 'a15', 'b0', 'b1'])
+    expect(t.pages.list.lists.map(l => l.jobNum).slice(14)).toEqual(['14', '15', '0', '1'])
+    chooseTheme(t.state, 1)
+    await t.query()
+    expect(t.h.form(-1)).toMatchObject({ page: '1', themeId: '2' })
+    await t.answer(3, 'c')
+    expect(t.names()).toEqual(['c0', 'c1', 'c2'])
   })
 
-  it('a new query clears an end mark left by the last one', () => {
-    const state = opened()
-    load(state, 4)
-    expect(state.atEnd).toBe(true)
-    newQuery(state)
-    load(state, 16)
-    expect(state.atEnd).toBe(false)
+  it('a search that finds nothing after a full table empties rows and job numbers and shows no data', async () => {
+    const t = log()
+    await t.load(16)
+    await t.load(16)
+    t.state.room_name = '999'
+    await t.query()
+    await t.answer(0)
+    expect(t.pages.list.lists).toEqual([])
+    expect(t.state.noData).toBe(true)
+    expect(t.state.atEnd).toBe(false)
   })
 
-  it('an answer to an earlier query changes nothing, even when it lands last', () => {
-    const state = opened()
-    load(state, 16, 'old')
-    const old = ticket(state)
-    newQuery(state)
-    const current = ticket(state)
-    expect(takePage(state, current, lines(2, 'new'))).toBe(true)
-    expect(takePage(state, old, lines(16, 'old'))).toBe(false)
-    expect(state.lines.map(l => l.row.room_name)).toEqual(['new0', 'new1'])
-    expect(state.page).toBe(2)
+  it('a new query clears an end mark left by the last one', async () => {
+    const t = log()
+    await t.load(4)
+    expect(t.state.atEnd).toBe(true)
+    chooseDay(t.state, 1)
+    await t.query()
+    await t.answer(16)
+    expect(t.state.atEnd).toBe(false)
   })
 
-  it('a page asked for twice is added once', () => {
-    const state = opened()
-    load(state, 16)
-    const asked = ticket(state)
-    expect(takePage(state, asked, lines(16))).toBe(true)
-    expect(takePage(state, asked, lines(16))).toBe(false)
-    expect(state.lines).toHaveLength(32)
-    expect(state.page).toBe(3)
+  it('an answer to an earlier query changes nothing, even when it lands last', async () => {
+    const t = log()
+    await t.load(16, 'old')
+    await t.more()
+    chooseDay(t.state, 1)
+    await t.query()
+    await t.answer(2, 'new', 2)
+    await t.answer(16, 'old', 1)
+    expect(t.names()).toEqual(['new0', 'new1'])
+    expect(t.pages.list.page).toBe(2)
+  })
+
+  it('the bottom reached again while a page is on its way asks nothing more, and the page is added once', async () => {
+    const t = log()
+    await t.load(16)
+    await t.more()
+    await t.more()
+    expect(t.h.sent).toHaveLength(2)
+    await t.answer(16)
+    expect(t.pages.list.lists).toHaveLength(32)
+    expect(t.pages.list.page).toBe(3)
+  })
+
+  it('a page whose reply is lost or broken keeps the table, and the next bottom asks that page again', async () => {
+    const t = log()
+    await t.load(16, 'a')
+    await t.more()
+    await t.h.lose(1)
+    await vi.advanceTimersByTimeAsync(600)
+    await t.more()
+    expect(t.h.form(2).page).toBe('2')
+    await t.h.garble(2)
+    await vi.advanceTimersByTimeAsync(600)
+    expect(t.names()).toHaveLength(16)
+    await t.more()
+    expect(t.h.form(-1).page).toBe('2')
+    await t.answer(1, 'b')
+    expect(t.names().slice(15)).toEqual(['a15', 'b0'])
+  })
+
+  it('a reply without its row list keeps the table and says so', async () => {
+    const t = log()
+    await t.load(16)
+    await t.more()
+    await t.h.succeed(-1, { dataLists: 'x' })
+    expect(t.pages.list.lists).toHaveLength(16)
+    expect(t.h.msgs).toContain(BAD_REPLY)
   })
 })
 

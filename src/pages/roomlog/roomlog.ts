@@ -1,5 +1,8 @@
-import { isRecord } from '@/components/request/readers'
 // The clock-room log's filters and paging, kept apart from the view so the rules read on their own.
+import type { AppObject } from '@/app/types'
+import type { Paged } from '@/components/request/paged'
+import { usePaged } from '@/components/request/paged'
+import { isRecord, stringOf as text } from '@/components/request/readers'
 
 type Id = number | string
 
@@ -49,9 +52,7 @@ export const FULL_PAGE = 16
 export const NO_DATA = '暂无数据'
 export const AT_END = '到底了~'
 
-export function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
+export { text }
 
 const isId = (value: unknown): value is Id => typeof value === 'number' || typeof value === 'string'
 
@@ -70,13 +71,8 @@ export function initialState() {
     themeIdx: 0,
     themeList: [] as LogTheme[],
     dayList: [] as DayOption[],
-    /** The next page to ask for; 0 once the end is reached. */
-    page: 1,
-    lines: [] as LogLine[],
     noData: false,
     atEnd: false,
-    /** Counts the queries, so that an answer to an earlier one is known as stale. */
-    query: 0,
   }
 }
 
@@ -112,10 +108,10 @@ export function readPage(payload: unknown): LogLine[] | null {
   return payload.dataLists.map((row, i) => ({ jobNum: text(jobNums[i]), row: isRecord(row) ? row as LogRow : {} }))
 }
 
-/** The parameters of the page numbered `state.page`. */
-export function queryParams(state: LogState): Record<string, Id> {
+/** The parameters of page `page` of the current query. */
+export function queryParams(state: LogState, page = 1): Record<string, Id> {
   return {
-    page: state.page,
+    page,
     time: state.timeType,
     startTime: state.startTimeShow,
     endTime: state.endTimeShow,
@@ -125,51 +121,23 @@ export function queryParams(state: LogState): Record<string, Id> {
   }
 }
 
-/** Which query and page an answer belongs to. */
-export interface PageTicket {
-  query: number
-  page: number
-}
-
-/** Starts a new query: the next load asks for its first page. */
-export function newQuery(state: LogState): void {
-  state.page = 1
-  state.query += 1
-}
-
-export function ticket(state: LogState): PageTicket {
-  return { query: state.query, page: state.page }
-}
-
 /**
- * Takes one page in. An answer to an earlier query, or to a page already taken, changes nothing
- * and answers false: a slow reply must neither mix another filter's rows in nor add a page twice.
+ * The log's pages: an empty page ends the list; a short first page is the whole result and shows
+ * the end mark at once, though page 2 is still asked for once at the bottom. Only the current
+ * query's pages land, and a page that failed is asked again by the next scroll to the bottom.
  */
-export function takePage(state: LogState, asked: PageTicket, lines: LogLine[]): boolean {
-  if (asked.query !== state.query || asked.page !== state.page || state.page === 0)
-    return false
-  state.noData = false
-  state.atEnd = false
-  if (lines.length && state.page === 1) {
-    state.lines = lines
-    // A short first page is the whole result; page 2 is still asked for once at the bottom.
-    state.atEnd = lines.length < FULL_PAGE
-    state.page = 2
-  }
-  else if (lines.length) {
-    state.lines = state.lines.concat(lines)
-    state.page += 1
-  }
-  else if (state.page === 1) {
-    state.lines = []
-    state.noData = true
-    state.page = 0
-  }
-  else {
-    state.atEnd = true
-    state.page = 0
-  }
-  return true
+export function createLogPages(app: Pick<AppObject, 'goPost' | 'showMsg'>, state: LogState): Paged<LogLine> {
+  const pages: Paged<LogLine> = usePaged<LogLine>(app, {
+    endpoint: 'Roomlog/getRoomLogInfo',
+    params: page => queryParams(state, page),
+    rows: readPage,
+    onPage: (_payload, page, rows) => {
+      const shown = pages.list.lists.length > 0
+      state.noData = !shown
+      state.atEnd = shown && (rows.length === 0 || (page === 1 && rows.length < FULL_PAGE))
+    },
+  })
+  return pages
 }
 
 function clearCustom(state: LogState): void {

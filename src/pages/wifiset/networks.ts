@@ -1,5 +1,6 @@
 // Which of the device's networks are already clock-in networks, and which may still be added.
 import type { WifiInfo } from '@/native'
+import { stringOf as text } from '@/components/request/readers'
 import { wifiLabel } from '@/components/wifi/wifi-chain'
 
 /** A bound clock-in network as the server lists it; `bssid` holds one BSSID or several joined by ",". */
@@ -23,10 +24,6 @@ export interface MarkedNetworks {
 
 /** What Android reports while the SSID is hidden from the app. */
 const UNKNOWN_SSID = '<unknown ssid>'
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
 
 /**
  * Marks the device's networks against the bound ones. BSSIDs compare without regard to case; a

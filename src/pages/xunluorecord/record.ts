@@ -1,5 +1,8 @@
 // A patrol record card's texts and the way its two video links go: to the player through device
 // storage, or to the check-video page.
+import { stringOf as text } from '@/components/request/readers'
+
+export { text }
 
 /** A patrol visit as the record list reads it. */
 export interface PatrolRecord {
@@ -28,10 +31,6 @@ export const PLAYER_ROUTE = '/pages/xunluorecord/videoplay'
 export type VideoAction
   = | { kind: 'play', url: string, img: string }
     | { kind: 'open', url: string }
-
-export function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value)
-}
 
 export const isChecked = (row: PatrolRecord): boolean => text(row.checkStatus) === '1'
 
