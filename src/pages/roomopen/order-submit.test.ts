@@ -162,7 +162,7 @@ describe('pre-check and submit', () => {
     expect(h.state.unanswered).toBe(false)
   })
 
-  it('a success with hasYuYue 1 shows no receipt; the form stays and its next submit is a new order', () => {
+  it('a success with hasYuYue 1 shows no receipt, and every further submit is refused', () => {
     const h = harness()
     h.flow.submit()
     h.flow.submit()
@@ -170,8 +170,8 @@ describe('pre-check and submit', () => {
     h.answer('dingdan/sureOrder', 'ok', { ...RECEIPT, hasYuYue: '1' })
     expect(h.state.receipt).toBeNull()
     h.flow.submit()
-    expect(h.orders()).toHaveLength(2)
-    expect(h.toasts).toEqual(['请勿重复提交~'])
+    expect(h.orders()).toHaveLength(1)
+    expect(h.toasts).toEqual(['请勿重复提交~', '请勿重复提交~'])
   })
 
   it('a success without a receipt says so and shows an empty one, which has nothing to print', () => {
