@@ -30,6 +30,7 @@ export const DEMO_HOME = {
         module('考勤记录', '/pages/lookkaoqin/lookkaoqin', '#19be6b'),
         module('考勤管理', '/pages/dakaList/dakaList', '#19be6b'),
         module('请假申请', '/pages/oaapplylists/leave', '#ed4014'),
+        module('我的请假', '/pages/leaveapply/leaveapply', '#ed4014'),
         module('加班申请', '/pages/oaapplylists/jiaban', '#ed4014'),
         module('请假审批', '/pages/qingjiasp/qingjiasp', '#ed4014'),
         module('出库申请', '/pages/oaapplylists/chuku', '#2db7f5'),
