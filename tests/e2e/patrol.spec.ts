@@ -439,7 +439,8 @@ test.describe('patrol list tabs', () => {
   test('a reply without tabs keeps the ones shown', async ({ app, server }) => {
     await openRecords(app)
     await server.reply('xunluo/getData', { code: 100, msg: '', param: { lists: [], pageCount: 5 } })
-    // Past the request client's guard: the same search that soon would repeat the page shown.
+    // Longer than the request client's 500 ms repeat guard, a lower bound only: the same search
+    // sooner would repeat the page shown and be dropped.
     await app.page.waitForTimeout(600)
     await records(app.page).getByRole('button', { name: '搜索' }).click()
     await expect(records(app.page).getByText('暂无数据')).toBeVisible()
