@@ -141,14 +141,16 @@ test.describe('repair report detail', () => {
     await app.modal.getByRole('button', { name: '取消' }).click()
     expect(await server.requests('repair/receive')).toHaveLength(0)
 
-    // held long enough for the page to be looked at while it is on its way
-    await server.reply('repair/receive', { delay: 8000 })
+    // held by the server until the page has been looked at while it is on its way
+    await server.hold('repair/receive')
     await take.click()
     await app.modal.getByRole('button', { name: '确定' }).click()
+    await server.held('repair/receive')
     // held while it is on its way
     await expect(take).toHaveAttribute('aria-disabled', 'true')
     // a tap meanwhile asks nothing: an open box would cover the buttons below
     await take.dispatchEvent('click')
+    await server.release('repair/receive')
     await expect(view.getByRole('button', { name: '完结' })).toBeVisible()
     await expect(view.getByTestId('progress').locator('.repair-detail__line').first()).toHaveText('接单人员张三')
     expect(await sent(server, 'repair/receive')).toEqual([{ id: String(report.id) }])
@@ -413,7 +415,7 @@ test.describe('repair pictures', () => {
 
   test('pictures chosen during a run join it; a submit meanwhile sends nothing and says so, and works once the queue is empty', async ({ app, server }) => {
     // the first storage form is held, so the run is under way while the user acts
-    await server.reply('upload/getCosData', { delay: 8000, times: 1 })
+    await server.hold('upload/getCosData', { times: 1 })
     await app.page.clock.install()
     await app.open(FORM, { session: session() })
     const page = app.page
@@ -425,6 +427,8 @@ test.describe('repair pictures', () => {
     await expect(app.toast).toHaveText(STILL_UPLOADING)
     await choose(page, ['c.jpg'])
     expect(await server.requests('repair/add')).toHaveLength(0)
+    await server.held('upload/getCosData')
+    await server.release('upload/getCosData')
     for (const n of [1, 2, 3]) {
       await expect(thumbs(page)).toHaveCount(n)
       // the 300 ms pause, the request client's guard for an equal form, and the success toast
