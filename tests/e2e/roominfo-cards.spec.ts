@@ -133,6 +133,23 @@ test.describe('room change', () => {
     })
   }
 
+  test('a box opened on the same card right after another gets the card\'s lines, past the client\'s repeat guard', async ({ app, server }) => {
+    await server.reply('order/getchangeroomdata', linesReply([SERVICE_1, SERVICE_2, GOODS_1]))
+    await openRoom(app, server)
+    await cardOp(app.page, 'A01', '换牌')
+    const box = dialog(app.page, '更换锁牌')
+    await expect(box.getByRole('checkbox')).toHaveCount(3)
+    // The page's time stands still, so the second box asks within the 500 ms of the first.
+    await app.page.clock.pauseAt(await app.page.evaluate(() => Date.now() + 50))
+    await box.getByRole('button', { name: '关闭' }).click()
+    await cardOp(app.page, 'A01', '换房')
+    const move = dialog(app.page, '更换房间')
+    await expect(move).toBeVisible()
+    await app.page.clock.runFor(600)
+    await expect(move.getByRole('checkbox')).toHaveCount(3)
+    expect(await server.requests('order/getchangeroomdata')).toHaveLength(2)
+  })
+
   test('no line ticked, or lines that did not load, ask for lines first', async ({ app, server }) => {
     await server.reply('order/getchangeroomdata', { code: 101, msg: '锁牌不存在' })
     await openRoom(app, server)

@@ -7,9 +7,11 @@
 // the scan and the remark deletion.
 import type { OperationRegistry, RoomInfoPage } from './opt'
 import type { Id, MoveLine, PickerCard } from '@/components/lockcard/lock-card'
+import type { Latest } from '@/components/request/latest'
 import type { LockCardGroup, RoomRemark } from '@/types/floor'
 import { isGoodsLine, isTickedId, readMoveLines, readPickerCards, scanCardName } from '@/components/lockcard/lock-card'
 import { askTips, MOVE_TEXT, moveCheck } from '@/components/orderline/move-check'
+import { useLatest } from '@/components/request/latest'
 import { BAD_REPLY, isRecord } from '@/components/request/readers'
 import { linesOf, text } from './detail'
 import { OPT } from './opt'
@@ -55,9 +57,13 @@ function moveOf(state: RoomInfoPage['state']): ReturnType<typeof moveCheck> {
   return moveCheck({ ticked: opt.orderIds.length, offered: opt.orderList.length, newCard: text(opt.new_lcard_name), changeRoomSetLcard: state.changeRoomSetLcard })
 }
 
+const lineLoads = new WeakMap<object, Latest>()
+
 /**
  * The lines preload of the move and goods-receipt boxes: the lines are offered and all ticked. A
  * reply that lands after its box gave way to another is dropped, so it never fills the wrong card's box.
+ * A box opened on the same card right after another one asks what the client would drop as a
+ * repeat: the earlier box's lines went with it, so the load is asked again once the guard lets it.
  */
 function loadLines(page: RoomInfoPage, goodsOnly: boolean): void {
   const { app, state } = page
@@ -65,7 +71,13 @@ function loadLines(page: RoomInfoPage, goodsOnly: boolean): void {
   const isMove = record.type === OPT.changeRoom
   if (isMove)
     state.changeRoomSetLcard = 0
-  app.goPost('order/getchangeroomdata', { lcardName: record.lcard_name }, (payload) => {
+  let loads = lineLoads.get(state)
+  if (!loads) {
+    loads = useLatest(app)
+    lineLoads.set(state, loads)
+  }
+  loads.cancel()
+  loads.post('order/getchangeroomdata', { lcardName: record.lcard_name }, (payload) => {
     const lines = readMoveLines(payload)
     if (!lines) {
       app.showMsg(BAD_REPLY)

@@ -51,6 +51,8 @@ export function createLcard(state: LcardState, deps: LcardDeps) {
   const { app } = deps
   /** The tiles or the records: only the latest load lands, a view left since takes no reply. */
   const loads = useLatest(app)
+  /** A box's card lines; a box opened on the same card right after another asks again past the client's guard. */
+  const lineLoads = useLatest(app)
   const later = deps.setTimeout ?? ((fn: () => void, ms: number) => setTimeout(fn, ms))
   const cancel = deps.clearTimeout ?? ((timer: ReturnType<typeof setTimeout>) => clearTimeout(timer))
 
@@ -250,7 +252,8 @@ export function createLcard(state: LcardState, deps: LcardDeps) {
   /** The card's lines, all ticked; a reply for a box that has given way to another is dropped. */
   function loadLines(): void {
     const record = state.opt
-    app.goPost('order/getchangeroomdata', { lcardName: record.lcard_name }, (payload) => {
+    lineLoads.cancel()
+    lineLoads.post('order/getchangeroomdata', { lcardName: record.lcard_name }, (payload) => {
       const lines = readMoveLines(payload)
       if (!lines)
         return badReply('order/getchangeroomdata', payload)
