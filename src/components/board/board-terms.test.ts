@@ -34,6 +34,11 @@ describe('server filter menus by position', () => {
     expect(readMenus({ name: 'x' }, 3)).toEqual([])
   })
 
+  it('an option goes only with the id it sets', () => {
+    const [read] = readMenus([{ name: '状态', oname: '状态', list: [7, [1], { name: '无号' }, { id: null, name: '空' }, { id: 0, name: '全部' }] }], 1)
+    expect(read.list).toEqual([{ id: 0, name: '全部' }])
+  })
+
   it.each([
     [0, '0', true],
     ['all', 'all', true],

@@ -1,7 +1,7 @@
 // The server filter menus of the boards and the reservation list, which send their choices by the
 // menu's position rather than by its `key`: reading them, the caption after a choice, the mark.
 import type { FilterMenu, FilterOption } from '@/types/filter'
-import { recordsOf } from '@/components/records'
+import { recordsOf } from '@/components/request/readers'
 
 type Id = number | string
 
@@ -16,11 +16,11 @@ export function sameId(a: unknown, b: unknown): boolean {
   return isId(a) && isId(b) && String(a) === String(b)
 }
 
-/** The first `count` menus of a reply, with texts for captions and only records as options. */
+/** The first `count` menus of a reply, with texts for captions; an option goes only with the id it sets. */
 export function readMenus(value: unknown, count: number): FilterMenu[] {
   return recordsOf<Record<string, any>>(value)
     .slice(0, count)
-    .map(menu => ({ ...menu, name: text(menu.name), oname: text(menu.oname), list: recordsOf<FilterOption>(menu.list) }))
+    .map(menu => ({ ...menu, name: text(menu.name), oname: text(menu.oname), list: recordsOf<FilterOption>(menu.list, 'id') }))
 }
 
 /**

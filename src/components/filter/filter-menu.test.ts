@@ -10,6 +10,12 @@ describe('menus by key', () => {
     expect(readKeyMenus({ key: 'type' })).toEqual([])
   })
 
+  it('options and sort chips go only with the id a choice sets', () => {
+    const bad = [7, '全部', [1], { name: '无号' }, { id: null, name: '空' }]
+    const [menu] = readKeyMenus([{ key: 'type', list: [...bad, { id: 4, name: '请假' }], sort: [...bad, { id: 1, name: '最新' }] }])
+    expect([menu.list, menu.sort]).toEqual([[{ id: 4, name: '请假' }], [{ id: 1, name: '最新' }]])
+  })
+
   it.each([
     [{ id: 'all', name: '全部' }, '类型', false],
     [{ id: 4, name: '请假' }, '请假', true],

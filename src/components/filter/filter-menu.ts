@@ -1,6 +1,6 @@
 // Filter menus that name the request field they set (`key`), as the office lists receive them.
 import type { FilterMenu, FilterOption } from '@/types/filter'
-import { recordsOf } from '@/components/records'
+import { recordsOf } from '@/components/request/readers'
 
 /** The option id that stands for "no filter": choosing it shows the menu's default caption again. */
 export const FILTER_ALL = 'all'
@@ -16,8 +16,9 @@ const text = (value: unknown): string => (value === undefined || value === null 
 
 export const sameId = (a: unknown, b: unknown): boolean => text(a) === text(b)
 
+/** The options that carry the id a choice sets. */
 function optionsOf(value: unknown): FilterOption[] {
-  return recordsOf<Record<string, unknown>>(value).map(o => ({ ...o, id: (o.id ?? '') as FilterOption['id'], name: text(o.name) }))
+  return recordsOf<Record<string, unknown>>(value, 'id').map(o => ({ ...o, id: o.id as FilterOption['id'], name: text(o.name) }))
 }
 
 /** The server's menus; a list or record it garbled reads as none, each field as text. */

@@ -135,6 +135,15 @@ describe('leave and overtime', () => {
     expect(f.setLeave).toBe(11)
   })
 
+  it('a leave type without the id it is sent by is no choice', () => {
+    const f = createPeriodFields()
+    const kind = leaveKind(f, fakeApp())
+    const state = createFrameState()
+    applyLoad(kind, state, { typeList: [null, 7, '事假', [1], { name: '无号' }, { id: 12, name: '病假' }], hasData: 0 })
+    expect(f.typeList).toEqual([{ id: 12, name: '病假' }])
+    expect(kind.submitParams(frameValues(kind, state)).type).toBe(12)
+  })
+
   it('a held record that names only the type\'s position sends the type shown there', () => {
     const f = createPeriodFields()
     const kind = leaveKind(f, fakeApp())

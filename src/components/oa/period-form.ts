@@ -5,8 +5,7 @@ import type { FormKind, FrameState } from './form-frame'
 import type { AppObject } from '@/app/types'
 import type { DefaultApprover } from '@/types/oa'
 import { parseDateText } from '@/components/date-wheel'
-import { recordsOf } from '@/components/records'
-import { isRecord } from '@/components/request/readers'
+import { isRecord, recordsOf } from '@/components/request/readers'
 import { OA_TYPE } from '@/types/oa'
 import { picturesOf } from './form-frame'
 
@@ -117,7 +116,8 @@ function followShownType(f: PeriodFields): void {
 }
 
 function takeLeaveTypes(f: PeriodFields, value: unknown): void {
-  f.typeList = recordsOf<LeaveType>(value)
+  // A type is chosen and sent by its id: one without it is no choice.
+  f.typeList = recordsOf<LeaveType>(value, 'id')
   followShownType(f)
 }
 

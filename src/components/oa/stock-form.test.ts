@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chooseStore, createStockFields, goodOf, mergePicked, pickerUrl, removeLine, stepCount, STOCK_IN, STOCK_OUT, stockKind, stockTotals, typeCount } from './stock-form'
+import { chooseStore, createStockFields, goodOf, linesOf, mergePicked, pickerUrl, removeLine, restoreStock, stepCount, STOCK_IN, STOCK_OUT, stockKind, stockTotals, typeCount } from './stock-form'
 
 function goods(id: number, nums: number | string, extra: Record<string, unknown> = {}) {
   return { id, title: `货${id}`, price: '3', cost_price: '1.5', store_id: 1, remain: 9, nums, ...extra }
@@ -80,4 +80,19 @@ it.each([
   expect(kind.submitEndpoint).toBe(endpoint)
   expect(kind.load.params).toEqual(load)
   expect(kind.resubmitParams('9')).toEqual(putBack)
+})
+
+describe('stock lists with entries of the wrong shape', () => {
+  const BAD = [null, 7, '货', [1], { title: '无号' }]
+
+  it('goods lines, warehouses and picked goods come only with their ids', () => {
+    expect(Object.keys(linesOf([...BAD, goods(11, 2)]))).toEqual(['pro_11'])
+    const stock = createStockFields()
+    restoreStock(stock, { stockList: [...BAD, { name: '无号仓', is_proof: 0 }, { id: 1, name: '主仓', is_proof: 1 }], storeId: 1, selProList: [...BAD, goods(12, 1)] }, true)
+    expect(stock.stockList).toEqual([{ id: 1, name: '主仓', is_proof: 1 }])
+    expect(stock.isShowUploadImg).toBe(1)
+    expect(Object.keys(stock.selProList)).toEqual(['pro_12'])
+    mergePicked(stock, [...BAD, goods(13, 1)])
+    expect(Object.keys(stock.selProList)).toEqual(['pro_12', 'pro_13'])
+  })
 })

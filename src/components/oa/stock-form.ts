@@ -3,8 +3,7 @@
 // travel back as `store_id`, `type` and the JSON text `good`. The controls that change them sit on
 // the stock form pages.
 import type { FormKind } from './form-frame'
-import { recordsOf } from '@/components/records'
-import { isRecord } from '@/components/request/readers'
+import { isRecord, recordsOf } from '@/components/request/readers'
 import { OA_TYPE } from '@/types/oa'
 import { sameCode } from '@/types/room'
 
@@ -49,7 +48,7 @@ const text = (value: unknown): string => value === undefined || value === null ?
 /** The goods lines as the server holds them: a map by key, or (when it has none keyed) a list. */
 export function linesOf(value: unknown): Record<string, GoodsLine> {
   if (Array.isArray(value))
-    return Object.fromEntries(recordsOf<GoodsLine>(value).map(line => [`pro_${text(line.id)}`, line]))
+    return Object.fromEntries(recordsOf<GoodsLine>(value, 'id').map(line => [`pro_${text(line.id)}`, line]))
   if (!isRecord(value))
     return {}
   return Object.fromEntries(Object.entries(value).filter((entry): entry is [string, GoodsLine] => isRecord(entry[1])))
@@ -59,7 +58,8 @@ export function restoreStock(stock: StockFields, reply: Record<string, unknown>,
   stock.typeList = (Array.isArray(reply.typeList) ? reply.typeList : [])
     .filter((t): t is string | number => typeof t === 'string' || typeof t === 'number')
     .map(String)
-  stock.stockList = recordsOf<Warehouse>(reply.stockList)
+  // A warehouse is chosen and sent by its id.
+  stock.stockList = recordsOf<Warehouse>(reply.stockList, 'id')
   if (!hasData)
     return
   stock.storeId = typeof reply.storeId === 'number' || (typeof reply.storeId === 'string' && reply.storeId !== '') ? reply.storeId : 0
@@ -153,7 +153,7 @@ export function pickerUrl(stock: StockFields, side: StockSide): string {
  * selection.
  */
 export function mergePicked(stock: StockFields, answer: unknown): void {
-  const goods = recordsOf<GoodsLine>(answer).filter(g => text(g.id) !== '')
+  const goods = recordsOf<GoodsLine>(answer, 'id').filter(g => text(g.id) !== '')
   const lines = { ...stock.selProList }
   for (const g of goods) {
     lines[lineKey(g.id)] = {

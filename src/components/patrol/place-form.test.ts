@@ -86,6 +86,13 @@ describe('place form values', () => {
     })
   })
 
+  it('people without the staff id they go back by are left out, so the ids sent have no holes', () => {
+    const people = [null, 3, '李巡', [1], { name: '无号' }, { sid: null, name: '空号' }, { sid: 11, name: '李巡' }]
+    const form = placeFromReply({ name: '大厅', xlPeople: people, dcPeople: people, dc_time: 15 })
+    expect(form.xlPeople).toEqual([{ sid: 11, name: '李巡' }])
+    expect(placeParams(form)).toMatchObject({ xl_sid: '11', dc_sid: '11' })
+  })
+
   it.each([
     ['08:30', ['08', '30']],
     ['8:05', ['08', '05']],

@@ -1,6 +1,6 @@
 // The patrol place form of the add and edit pages: its interval rows, the people it names, the
 // order of its checks and the request values the server takes.
-import { recordsOf } from '@/components/records'
+import { recordsOf } from '@/components/request/readers'
 
 /** A patroller or inspector as the people list sends them; `select` 1 marks the chosen. */
 export interface PatrolPerson { sid?: string | number, name?: string, select?: unknown }
@@ -71,9 +71,10 @@ function rowsOf(value: unknown): PatrolInterval[] {
 export function placeFromReply(payload: Record<string, unknown>): PlaceFormData {
   return {
     name: text(payload.name),
-    xlPeople: recordsOf<PatrolPerson>(payload.xlPeople),
+    // A person goes back by staff id: one without it could only be sent as a hole.
+    xlPeople: recordsOf<PatrolPerson>(payload.xlPeople, 'sid'),
     xlTime: rowsOf(payload.xlTime),
-    dcPeople: recordsOf<PatrolPerson>(payload.dcPeople),
+    dcPeople: recordsOf<PatrolPerson>(payload.dcPeople, 'sid'),
     dc_time: text(payload.dc_time),
     remark: text(payload.remark),
   }

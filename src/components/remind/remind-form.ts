@@ -1,8 +1,7 @@
 // The reminder form's values and rules: what the load reply fills in, the method ticks, the
 // checks before saving and what the save sends. Nothing here sends a request; the page does.
 import type { PeoplePick } from '@/types/oa'
-import { recordsOf } from '@/components/records'
-import { isRecord } from '@/components/request/readers'
+import { isRecord, recordsOf } from '@/components/request/readers'
 
 type Id = number | string
 
@@ -60,9 +59,18 @@ export function applyLoad(form: RemindForm, payload: unknown): boolean {
   if (payload.dayinId !== undefined && payload.dayinId !== null)
     form.dayinId = payload.dayinId as Id
   form.style = [...new Set(wholes(payload.dayinStyle))]
-  if (Array.isArray(payload.dayinLists))
-    form.speakers = recordsOf<Record<string, unknown>>(payload.dayinLists).map(s => ({ id: s.id as Id, name: text(s.name) }))
-  form.speakerIndex = whole(payload.dayinindex) ?? 0
+  const index = whole(payload.dayinindex) ?? 0
+  if (Array.isArray(payload.dayinLists)) {
+    // A speaker is chosen by its id; the server's position counts its whole list, so it is read
+    // before the entries without one are left out (an index into a dropped entry shows none).
+    const listed: unknown[] = payload.dayinLists
+    const kept = recordsOf<Record<string, unknown>>(listed, 'id')
+    form.speakers = kept.map(s => ({ id: s.id as Id, name: text(s.name) }))
+    form.speakerIndex = kept.indexOf(listed[index] as Record<string, unknown>)
+  }
+  else {
+    form.speakerIndex = index
+  }
   // A single named person is kept as well: dropping them would save the reminder without them.
   form.tips_id = wholes(payload.tips_id)
   if (payload.tips_name !== undefined && payload.tips_name !== null)

@@ -2,7 +2,7 @@
 // The list rows and the selected-goods panel count through the same rules.
 import type { GoodsItem, Id } from '@/components/goods/goods-filter'
 import { amount } from '@/components/projects/selection'
-import { recordsOf } from '@/components/records'
+import { recordsOf } from '@/components/request/readers'
 
 const isId = (value: unknown): value is Id => (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
 const sameId = (a: unknown, b: unknown): boolean => String(a) === String(b)
@@ -27,7 +27,7 @@ export function readSelection(text: string | undefined): GoodsItem[] {
       return []
     }
   }
-  return recordsOf<GoodsItem>(value).filter(g => isId(g.id)).map(g => ({ ...g, nums: amount(g.nums) }))
+  return recordsOf<GoodsItem>(value, 'id').filter(g => isId(g.id)).map(g => ({ ...g, nums: amount(g.nums) }))
 }
 
 /** `zeroop`: absent or empty lets every goods be added; otherwise only when above 0. */
