@@ -260,6 +260,11 @@ test.describe('lists with entries of the wrong shape never blank a page', () => 
         // The menus and the settings sheet draw their entries too.
         await board.locator('.board-terms__cell', { hasText: '状态' }).click()
         await expect(board.getByRole('listbox').getByRole('option').first()).toBeVisible()
+        if (path === 'termList') {
+          // A choice goes by its menu's place in the reply: the entry ahead of 状态 keeps 状态 second.
+          await board.getByRole('listbox').getByRole('option', { name: '空闲' }).click()
+          await expect.poll(async () => (await server.requests('tech/techList')).at(-1)?.params.setTerm1).toBe('1')
+        }
         expect(errors).toEqual([])
       })
     }

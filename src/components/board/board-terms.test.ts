@@ -25,10 +25,11 @@ describe('server filter menus by position', () => {
     expect(termActive({ name: '状态', oname: '状态', list: [] })).toBe(false)
   })
 
-  it('reads the first menus of a reply, with texts for captions and records for options', () => {
-    const menus = readMenus([{ name: 1, oname: null, list: [{ id: 1, name: 'a' }, 'x', null] }, 'menu', { name: 'b' }, { name: 'c' }], 2)
+  it('reads the first menus of a reply, with texts for captions and records for options; an entry that is no menu keeps its place', () => {
+    const menus = readMenus([{ name: 1, oname: null, list: [{ id: 1, name: 'a' }, 'x', null] }, 'menu', { name: 'b' }, { name: 'c' }], 3)
     expect(menus).toEqual([
       { name: '1', oname: '', list: [{ id: 1, name: 'a' }] },
+      { name: '', oname: '', list: [] },
       { name: 'b', oname: '', list: [] },
     ])
     expect(readMenus({ name: 'x' }, 3)).toEqual([])

@@ -1,7 +1,7 @@
 // The server filter menus of the boards and the reservation list, which send their choices by the
 // menu's position rather than by its `key`: reading them, the caption after a choice, the mark.
 import type { FilterMenu, FilterOption } from '@/types/filter'
-import { recordsOf } from '@/components/request/readers'
+import { isRecord, recordsOf } from '@/components/request/readers'
 
 type Id = number | string
 
@@ -16,10 +16,17 @@ export function sameId(a: unknown, b: unknown): boolean {
   return isId(a) && isId(b) && String(a) === String(b)
 }
 
-/** The first `count` menus of a reply, with texts for captions; an option goes only with the id it sets. */
+/**
+ * The first `count` menus of a reply, with texts for captions; an option goes only with the id it
+ * sets. A choice is sent by its menu's position, so an entry that is no menu keeps its place as a
+ * menu without options: the menus after it still send to their own fields.
+ */
 export function readMenus(value: unknown, count: number): FilterMenu[] {
-  return recordsOf<Record<string, any>>(value)
+  if (!Array.isArray(value))
+    return []
+  return value
     .slice(0, count)
+    .map(entry => isRecord(entry) ? entry : {})
     .map(menu => ({ ...menu, name: text(menu.name), oname: text(menu.oname), list: recordsOf<FilterOption>(menu.list, 'id') }))
 }
 
