@@ -121,6 +121,26 @@ describe('scenario replies', () => {
     // The LAN server names itself as the venue's LAN server.
     expect(decrypt(good.param.lanInfo.appPort)).toBe(String(lan.port))
   })
+
+  it('keeps what one session filed for the next login, until the reset', async () => {
+    const login = { ...session, accessToken: '', account: '13800000000', busNum: '00000', password: '', lanHost: '', appPort: '', xcxPort: '', lanTrue: 'false', code: '123456' }
+    const signIn = async (): Promise<string> => decrypt((await (await post('login/login', form(login))).json()).param.accessToken)
+    const leaves = async (accessToken: string): Promise<string[]> => {
+      const reply = await (await post('oaapply/myapplylist', form({ ...session, accessToken, oaType: '4', page: '1' }))).json()
+      return reply.param.lists.map((r: { apply_num: string }) => r.apply_num)
+    }
+    const first = await signIn()
+    const before = await leaves(first)
+    const filed = await (await post('apply/addLeave', form({ ...session, accessToken: first, start: '2027-03-10 09:00', end: '2027-03-10 18:00', type: '11', reason: 'family', spType: '1' }))).json()
+    expect(filed).toMatchObject({ code: 100 })
+    const after = await leaves(first)
+    expect(after).toHaveLength(before.length + 1)
+    const second = await signIn()
+    expect(second).not.toBe(first)
+    expect(await leaves(second)).toEqual(after)
+    await control('reset', {})
+    expect(await leaves(await signIn())).toEqual(before)
+  })
 })
 
 describe('control API', () => {

@@ -1,13 +1,14 @@
 // The demo venue's approvals: applications of every kind in the user's four queues (waiting,
 // handled, filed, copied), four to a page, each with its approval chain and copy list; decisions,
 // transfers, revoking, voiding and urging; and the user's hand-overs during leave, three to a page.
-// Each session keeps its own changes, so a test that changes them uses its own token. Endpoints
+// The changes live in the server instance's venue, shared by every session until the reset. Endpoints
 // that the office lists post as well keep their earlier answers for what is not an approval here.
 import type { Handler, MockRequest, Reply, ScenarioContext } from '../types.ts'
 import { DEMO_USER } from './demo.ts'
 import { DEMO_STAFF } from './directory.ts'
 import { decideFiled, filedStock } from './oa.ts'
-import { defineScenario, findHandler, onReset } from './registry.ts'
+import { defineScenario, findHandler } from './registry.ts'
+import { inVenue } from './session.ts'
 
 export const APPROVE_PAGE = 5
 export const TURN_PAGE = 3
@@ -306,9 +307,6 @@ interface Venue {
   nextTurnId: number
 }
 
-const venues = new Map<string, Venue>()
-onReset(() => venues.clear())
-
 function two(n: number): string {
   return n < 10 ? `0${n}` : String(n)
 }
@@ -335,50 +333,42 @@ export function demoTurns(year = new Date().getFullYear()): DemoTurn[] {
   })
 }
 
-function venueOf(req: MockRequest): Venue {
-  const token = req.params.accessToken ?? ''
-  let venue = venues.get(token)
-  if (!venue) {
-    venue = {
-      status: Object.fromEntries(DEMO_APPLICATIONS.map(a => [a.apply_num, a.status])),
-      decided: {},
-      transferred: {},
-      urges: {},
-      turns: demoTurns(),
-      nextTurnId: 800,
-    }
-    venues.set(token, venue)
-  }
-  return venue
-}
+const venueOf = inVenue<Venue>('approval', () => ({
+  status: Object.fromEntries(DEMO_APPLICATIONS.map(a => [a.apply_num, a.status])),
+  decided: {},
+  transferred: {},
+  urges: {},
+  turns: demoTurns(),
+  nextTurnId: 800,
+}))
 
-/** A stock application filed in this session, waiting for the demo user, who approves it. */
+/** A stock application the user filed, waiting for the demo user, who approves it. */
 function fromFiled(f: ReturnType<typeof filedStock>[number]): DemoApplication {
   const stock = { stockName: f.storeName, billType: `${f.stockType}${f.oaType === 2 ? '出库' : '入库'}`, goods: f.goods, totle_num: String(f.remain), totle_cost_price: '0.00', totle_other_expense: '0.00', content: f.content }
   return { filed: true, apply_num: f.apply_num, type: f.oaType, queue: 0, status: f.status, addStaffName: DEMO_USER.name, addtime: f.addtime, card: { product: f.product, remain: String(f.remain) }, detail: stock, img: [] }
 }
 
-/** The session's applications: what it filed, then the demo's. */
-function applicationsOf(req: MockRequest): DemoApplication[] {
-  const venue = venueOf(req)
-  const filed = filedStock(req).map(fromFiled)
+/** The venue's applications: what the user filed, then the demo's. */
+function applicationsOf(ctx: ScenarioContext): DemoApplication[] {
+  const venue = venueOf(ctx)
+  const filed = filedStock(ctx).map(fromFiled)
   // The applicant's list holds a filed application's status (revoked there, decided here).
   for (const a of filed)
     venue.status[a.apply_num] = a.status
   return [...filed, ...DEMO_APPLICATIONS]
 }
 
-const applicationOf = (req: MockRequest, num: string | undefined): DemoApplication | undefined => applicationsOf(req).find(a => a.apply_num === num)
+const applicationOf = (ctx: ScenarioContext, num: string | undefined): DemoApplication | undefined => applicationsOf(ctx).find(a => a.apply_num === num)
 
 /** Waiting for the user: in the waiting queue, not yet decided or handed on, still open. */
 function awaits(venue: Venue, app: DemoApplication): boolean {
   return app.queue === 0 && venue.status[app.apply_num] === 0 && !venue.decided[app.apply_num] && !venue.transferred[app.apply_num]
 }
 
-/** How many applications wait for this session's decision: the home grid's approval badge. */
-export function awaitingCount(req: MockRequest): number {
-  const venue = venueOf(req)
-  return applicationsOf(req).filter(a => awaits(venue, a)).length
+/** How many applications wait for the user's decision: the home grid's approval badge. */
+export function awaitingCount(ctx: ScenarioContext): number {
+  const venue = venueOf(ctx)
+  return applicationsOf(ctx).filter(a => awaits(venue, a)).length
 }
 
 function queueOf(venue: Venue, app: DemoApplication): Queue {
@@ -458,11 +448,11 @@ function hours(start: string, end: string): string {
 export default defineScenario({
   'oaapply/initdata': orElse('oaapply/initdata', ({ params }) => params.type === 'oaShenPi' ? { code: 100, msg: '', param: { termList: APPROVE_MENUS } } : undefined, { code: 100, msg: '', param: { termList: [], isAdd: 1 } }),
 
-  'oaapply/approveList': (req) => {
-    const venue = venueOf(req)
+  'oaapply/approveList': (req, ctx) => {
+    const venue = venueOf(ctx)
     const { params } = req
     const queue = Number(params.queryType) || 0
-    let rows = applicationsOf(req)
+    let rows = applicationsOf(ctx)
       .filter(a => queueOf(venue, a) === queue)
       .filter(a => !params.type || params.type === 'all' || String(a.type) === params.type)
       .sort((a, b) => Number(!!b.filed) - Number(!!a.filed) || b.addtime.localeCompare(a.addtime))
@@ -473,10 +463,10 @@ export default defineScenario({
   },
 
   'oaapply/oaDetail': (req, ctx) => {
-    const app = applicationOf(req, req.params.apply_num)
+    const app = applicationOf(ctx, req.params.apply_num)
     if (!app)
       return { code: 101, msg: '审批单不存在' }
-    const venue = venueOf(req)
+    const venue = venueOf(ctx)
     const status = venue.status[app.apply_num]
     return {
       code: 100,
@@ -502,11 +492,11 @@ export default defineScenario({
     }
   },
 
-  'oaapply/verify': orElse('oaapply/verify', (req) => {
-    const app = applicationOf(req, req.params.apply_num)
+  'oaapply/verify': orElse('oaapply/verify', (req, ctx) => {
+    const app = applicationOf(ctx, req.params.apply_num)
     if (!app)
       return undefined
-    const venue = venueOf(req)
+    const venue = venueOf(ctx)
     if (!awaits(venue, app))
       return { code: 101, msg: '该审批已处理' }
     const status = req.params.status === '2' ? 2 : req.params.status === '1' ? 1 : 0
@@ -516,29 +506,29 @@ export default defineScenario({
     venue.decided[app.apply_num] = { status, reply: req.params.reply ?? '', picurl, at: stamp(new Date()) }
     // The user's step decides the application: one of the or-signers is enough.
     venue.status[app.apply_num] = status
-    decideFiled(req, app.apply_num, status)
+    decideFiled(ctx, app.apply_num, status)
     return { code: 100, msg: '审批成功' }
   }, { code: 101, msg: '申请不存在' }),
 
-  'oaapply/addturn': (req) => {
-    const app = applicationOf(req, req.params.applyNum)
+  'oaapply/addturn': (req, ctx) => {
+    const app = applicationOf(ctx, req.params.applyNum)
     if (!app)
       return { code: 101, msg: '审批单不存在' }
     const name = staffName(req.params.staff_id)
     if (!name)
       return { code: 101, msg: '请选择转交人' }
-    const venue = venueOf(req)
+    const venue = venueOf(ctx)
     if (!awaits(venue, app))
       return { code: 101, msg: '该审批已处理' }
     venue.transferred[app.apply_num] = name
     return { code: 100, msg: '转交成功' }
   },
 
-  'oaapply/updatestatus': orElse('oaapply/updatestatus', (req) => {
-    const app = applicationOf(req, req.params.orderid)
+  'oaapply/updatestatus': orElse('oaapply/updatestatus', (req, ctx) => {
+    const app = applicationOf(ctx, req.params.orderid)
     if (!app)
       return undefined
-    const venue = venueOf(req)
+    const venue = venueOf(ctx)
     const c = card(venue, app)
     const status = Number(req.params.status)
     if ((status === 3 && c.isCancel !== 1) || (status === 4 && c.isDel !== 1) || (status !== 3 && status !== 4))
@@ -547,18 +537,18 @@ export default defineScenario({
     return { code: 100, msg: status === 3 ? '撤销成功' : '作废成功' }
   }, { code: 101, msg: '申请不存在' }),
 
-  'oaapply/getUrgentNum': orElse('oaapply/getUrgentNum', (req) => {
-    const app = applicationOf(req, req.params.apply_num)
+  'oaapply/getUrgentNum': orElse('oaapply/getUrgentNum', (req, ctx) => {
+    const app = applicationOf(ctx, req.params.apply_num)
     if (!app)
       return undefined
-    return { code: 100, msg: '', param: { maxLen: URGE_MAX, num: venueOf(req).urges[app.apply_num] ?? 0 } }
+    return { code: 100, msg: '', param: { maxLen: URGE_MAX, num: venueOf(ctx).urges[app.apply_num] ?? 0 } }
   }, { code: 101, msg: '申请不存在' }),
 
-  'oaapply/urgentNotice': orElse('oaapply/urgentNotice', (req) => {
-    const app = applicationOf(req, req.params.apply_num)
+  'oaapply/urgentNotice': orElse('oaapply/urgentNotice', (req, ctx) => {
+    const app = applicationOf(ctx, req.params.apply_num)
     if (!app)
       return undefined
-    const venue = venueOf(req)
+    const venue = venueOf(ctx)
     const num = venue.urges[app.apply_num] ?? 0
     if (num >= URGE_MAX)
       return { code: 101, msg: '加急次数已用完' }
@@ -566,8 +556,8 @@ export default defineScenario({
     return { code: 100, msg: '加急成功' }
   }, { code: 101, msg: '申请不存在' }),
 
-  'oaapply/turnList': (req) => {
-    const venue = venueOf(req)
+  'oaapply/turnList': (req, ctx) => {
+    const venue = venueOf(ctx)
     const year = new Date().getFullYear()
     // Empty bounds: the server applies the current year.
     const startTime = req.params.startTime || `${year}-01-01 00:00`
@@ -580,8 +570,8 @@ export default defineScenario({
     return { code: 100, msg: '', param: { startTime, endTime, lists: { data: rows.slice((page - 1) * TURN_PAGE, page * TURN_PAGE), last_page: lastPage } } }
   },
 
-  'oaapply/turnRevoke': (req) => {
-    const turn = venueOf(req).turns.find(t => String(t.id) === req.params.id)
+  'oaapply/turnRevoke': (req, ctx) => {
+    const turn = venueOf(ctx).turns.find(t => String(t.id) === req.params.id)
     if (!turn)
       return { code: 101, msg: '记录不存在' }
     if (turn.status !== 1)
@@ -593,7 +583,7 @@ export default defineScenario({
 
   'oaapply/getSpType': () => ({ code: 100, msg: '', param: SP_TYPES }),
 
-  'oaapply/setturn': (req) => {
+  'oaapply/setturn': (req, ctx) => {
     const { start = '', end = '', turn_sid: sid, remark = '' } = req.params
     if (!start || !end)
       return { code: 101, msg: '请选择转交时间' }
@@ -604,7 +594,7 @@ export default defineScenario({
       return { code: 101, msg: '请选择转交人' }
     if (remark.length > 100)
       return { code: 101, msg: '备注不能超过100字' }
-    const venue = venueOf(req)
+    const venue = venueOf(ctx)
     venue.turns.unshift({
       id: venue.nextTurnId++,
       staff_name: DEMO_APPROVER,

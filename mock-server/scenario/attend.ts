@@ -1,8 +1,9 @@
 // The demo venue's attendance: every day each floor employee and technician punches in and out,
 // overtime kinds at the weekend; the signed-in user's own punches, Sundays off. The demo's today is
-// the last day of its year. Corrections are kept per session token.
-import type { MockRequest, Reply } from '../types.ts'
-import { defineScenario, onReset } from './registry.ts'
+// the last day of its year. Corrections live in the server instance's venue until the reset.
+import type { MockRequest, Reply, ScenarioContext } from '../types.ts'
+import { defineScenario } from './registry.ts'
+import { inVenue } from './session.ts'
 
 export const ATTEND_TODAY = '2026-12-31'
 export const ATTEND_PAGE_SIZE = 10
@@ -93,14 +94,14 @@ function punchId(day: string, kind: 0 | 1, person: number, end: 0 | 1): number {
   return Number(day.replaceAll('-', '')) * 1000 + kind * 100 + person * 2 + end
 }
 
-const corrections = new Map<string, Map<number, number>>()
-onReset(() => corrections.clear())
+/** The punch kinds corrected so far, by punch id. */
+const correctionsOf = inVenue('attend', () => new Map<number, number>())
 
-function punch(token: string, day: string, kind: 0 | 1, person: number, end: 0 | 1): DemoPunch {
+function punch(corrected: ReadonlyMap<number, number>, day: string, kind: 0 | 1, person: number, end: 0 | 1): DemoPunch {
   const who = ATTEND_STAFF[kind][person]
   const id = punchId(day, kind, person, end)
   const own = (isWeekend(day) ? 3 : 1) + end
-  const type = corrections.get(token)?.get(id) ?? own
+  const type = corrected.get(id) ?? own
   // Floor staff work the day, technicians the evening; each person a few minutes after the one before.
   const [h, m, sec] = end ? [kind ? 22 : 18, 2 + person * 3, 10 + person] : [kind ? 11 : 8, 40 + person * 3, 20 + person]
   const k = PUNCH_KINDS[type]
@@ -118,7 +119,7 @@ function punch(token: string, day: string, kind: 0 | 1, person: number, end: 0 |
 }
 
 /** The punches of a staff kind over some days, latest first, those matching the keyword. */
-export function demoPunches(kind: 0 | 1, days: string[], keyword = '', token = ''): DemoPunch[] {
+export function demoPunches(kind: 0 | 1, days: string[], keyword = '', corrected: ReadonlyMap<number, number> = new Map()): DemoPunch[] {
   const people = ATTEND_STAFF[kind]
   const rows: DemoPunch[] = []
   for (const day of days) {
@@ -127,7 +128,7 @@ export function demoPunches(kind: 0 | 1, days: string[], keyword = '', token = '
     for (const end of [1, 0] as const) {
       people.forEach((who, person) => {
         if (!keyword || who.name.includes(keyword) || who.num.includes(keyword))
-          rows.push(punch(token, day, kind, person, end))
+          rows.push(punch(corrected, day, kind, person, end))
       })
     }
   }
@@ -148,18 +149,18 @@ export function ownPunches(days: string[]): Array<{ type: string, typeNum: numbe
   return rows
 }
 
-function listPage(req: MockRequest): Reply {
+function listPage(req: MockRequest, ctx: ScenarioContext): Reply {
   const p = req.params
   const page = Number(p.page)
   const kind = p.type === '1' ? 1 : p.type === '0' ? 0 : null
   const days = periodDays(p.dateType ?? '', p.date ?? '')
   if (kind === null || !days || !Number.isInteger(page) || page < 1)
     return { code: 101, msg: '参数错误' }
-  const rows = demoPunches(kind, days, (p.searchTxt ?? '').trim(), p.accessToken ?? '')
+  const rows = demoPunches(kind, days, (p.searchTxt ?? '').trim(), correctionsOf(ctx))
   return { code: 100, msg: '', param: { lists: rows.slice((page - 1) * ATTEND_PAGE_SIZE, page * ATTEND_PAGE_SIZE) } }
 }
 
-function correct(req: MockRequest): Reply {
+function correct(req: MockRequest, ctx: ScenarioContext): Reply {
   const p = req.params
   const id = Number(p.id)
   const day = `${Math.floor(id / 1e7)}-${pad(Math.floor(id / 1e5) % 100)}-${pad(Math.floor(id / 1e3) % 100)}`
@@ -176,10 +177,7 @@ function correct(req: MockRequest): Reply {
   const type = Number(p.type)
   if (!(end ? [2, 4] : [1, 3]).includes(type))
     return { code: 101, msg: '打卡类型有误' }
-  const token = p.accessToken ?? ''
-  if (!corrections.has(token))
-    corrections.set(token, new Map())
-  corrections.get(token)!.set(id, type)
+  correctionsOf(ctx).set(id, type)
   return { code: 100, msg: '修改成功', param: {} }
 }
 

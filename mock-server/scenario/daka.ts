@@ -1,8 +1,8 @@
 // The demo venue's clock-in: it requires its Wi-Fi, keeps one bound network with two access points
-// (one BSSID written in upper case), answers the punch that is due and records punches. Each
-// session keeps its own networks and punches, so a test that changes them uses its own token.
-import type { MockRequest } from '../types.ts'
-import { defineScenario, onReset } from './registry.ts'
+// (one BSSID written in upper case), answers the punch that is due and records punches. The
+// networks and punches live in the server instance's venue, shared by every session until the reset.
+import { defineScenario } from './registry.ts'
+import { inVenue } from './session.ts'
 
 export interface ClockWifiRow { id: number, name: string, bssid: string }
 export interface PunchRow { type: string, time: string }
@@ -27,9 +27,6 @@ interface Venue {
   dkId: number | ''
 }
 
-const venues = new Map<string, Venue>()
-onReset(() => venues.clear())
-
 function two(n: number): string {
   return n < 10 ? `0${n}` : String(n)
 }
@@ -38,25 +35,19 @@ function stamp(d: Date, h = d.getHours(), m = d.getMinutes()): string {
   return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(h)}:${two(m)}`
 }
 
-function venueOf(req: MockRequest): Venue {
-  const token = req.params.accessToken ?? ''
-  let venue = venues.get(token)
-  if (!venue) {
-    const yesterday = new Date(Date.now() - 86400000)
-    venue = {
-      wifi: DEMO_CLOCK_WIFI.map(w => ({ ...w })),
-      nextId: DEMO_CLOCK_WIFI.length + 1,
-      punches: [
-        { type: PUNCH_NAMES[2], time: stamp(yesterday, 18, 5) },
-        { type: PUNCH_NAMES[1], time: stamp(yesterday, 8, 56) },
-      ],
-      due: 1,
-      dkId: '',
-    }
-    venues.set(token, venue)
+const venueOf = inVenue<Venue>('daka', () => {
+  const yesterday = new Date(Date.now() - 86400000)
+  return {
+    wifi: DEMO_CLOCK_WIFI.map(w => ({ ...w })),
+    nextId: DEMO_CLOCK_WIFI.length + 1,
+    punches: [
+      { type: PUNCH_NAMES[2], time: stamp(yesterday, 18, 5) },
+      { type: PUNCH_NAMES[1], time: stamp(yesterday, 8, 56) },
+    ],
+    due: 1,
+    dkId: '',
   }
-  return venue
-}
+})
 
 function bssidsOf(row: ClockWifiRow): string[] {
   return row.bssid.split(',').map(b => b.trim().toLowerCase()).filter(Boolean)
@@ -83,8 +74,8 @@ function readNetworks(data: string | undefined): Array<{ ssid: string, bssid: st
 export default defineScenario({
   'kaoqin/getDataForDaka': () => ({ code: 100, msg: '', param: { isNeedWifi: 1 } }),
 
-  'kaoqin/getDakaBc': (req) => {
-    const venue = venueOf(req)
+  'kaoqin/getDakaBc': (req, ctx) => {
+    const venue = venueOf(ctx)
     return {
       code: 100,
       msg: '',
@@ -98,8 +89,8 @@ export default defineScenario({
     }
   },
 
-  'kaoqin/addDaka': (req) => {
-    const venue = venueOf(req)
+  'kaoqin/addDaka': (req, ctx) => {
+    const venue = venueOf(ctx)
     const { dkId = '', bcId = '', type = '', wifiName, bssid } = req.params
     if (bcId !== String(DEMO_SHIFT.bcId) || type !== String(venue.due) || dkId !== String(venue.dkId))
       return { code: 101, msg: '打卡信息已变化，请刷新后重试' }
@@ -111,11 +102,11 @@ export default defineScenario({
     return { code: 100, msg: '打卡成功' }
   },
 
-  'kaoqin/getszwifi': req => ({ code: 100, msg: '', param: { lists: venueOf(req).wifi, is_zhu: 1 } }),
+  'kaoqin/getszwifi': (_req, ctx) => ({ code: 100, msg: '', param: { lists: venueOf(ctx).wifi, is_zhu: 1 } }),
 
   // A network already bound by its name takes the new access point; another name is a new row.
-  'kaoqin/szdkwifi': (req) => {
-    const venue = venueOf(req)
+  'kaoqin/szdkwifi': (req, ctx) => {
+    const venue = venueOf(ctx)
     const networks = readNetworks(req.params.data)
     if (!networks)
       return { code: 101, msg: '请选择要添加的WIFI' }
@@ -129,8 +120,8 @@ export default defineScenario({
     return { code: 100, msg: '添加成功' }
   },
 
-  'kaoqin/delszwifi': (req) => {
-    const venue = venueOf(req)
+  'kaoqin/delszwifi': (req, ctx) => {
+    const venue = venueOf(ctx)
     const at = venue.wifi.findIndex(w => String(w.id) === req.params.id)
     if (at < 0)
       return { code: 101, msg: '该WiFi不存在' }

@@ -66,6 +66,38 @@ describe('the live floor', () => {
     expect((await v.tile('103')).remainMoney).toBe(226)
   })
 
+  it('a technician started on a line is on the board and in the lists with its room; finishing frees them', async () => {
+    const v = venue()
+    const board = async (job: string): Promise<any> => Object.values((await v.call('tech/techList')).param.lists as Record<string, any[]>).flat().find(t => t.job_num === job)
+    const working = async (): Promise<any[]> => (await v.call('tech/workList')).param.lists
+    const clocks = async (id: string): Promise<any[]> => (await v.call('tech/workDetail', { id })).param.data
+    expect(await board('23')).toMatchObject({ work_status: 1, room_name: '' })
+    expect((await working()).map(r => r.job_num)).not.toContain('23')
+
+    const reply = await v.call('dingdan/sureOrder', order([{ id: 11, title: '足底按摩', price: 128, num: 1, project_type: '2430', ser_type: 1, ser_no: '23' }]))
+    const line = (await v.lines('1')).find(l => l.ser_id === 23)
+    await v.call('Tech/doWork', { order_id: String(line.orderid), jsId: '23' })
+    expect(await board('23')).toMatchObject({ work_status: 5, workName: '点钟', server_order: line.orderid, room_id: 1, room_name: '101', lcard_name: reply.param.suopai, p_name: '足底按摩' })
+    expect(await working()).toContainEqual(expect.objectContaining({ job_num: '23', room_id: 1, room_name: '101', p_name: '足底按摩' }))
+    expect((await clocks('23')).map(c => [c.room_name, c.p_name, c.status, c.should_pay])).toEqual([['101', '足底按摩', '服务中', '128.00']])
+
+    await v.call('Tech/finishWork', { order_id: String(line.orderid), jsId: '23' })
+    expect(await board('23')).toMatchObject({ work_status: 1, workName: '空闲', server_order: '', room_name: '' })
+    expect((await working()).map(r => r.job_num)).not.toContain('23')
+    expect((await clocks('23')).map(c => c.status)).toEqual(['已下钟'])
+  })
+
+  it('a technician the demo has on a line is freed by finishing it, and the board counts one fewer on the clock', async () => {
+    const v = venue()
+    const count = async (): Promise<number> => (await v.call('tech/workList')).param.num
+    const on = await count()
+    expect((await v.call('tech/workDetail', { id: '8' })).param).toMatchObject({ job_num: '8', data: [expect.objectContaining({ room_id: 3, status: '服务中' })] })
+    await v.call('Tech/finishWork', { order_id: '3011', jsId: '8' })
+    expect(await count()).toBe(on - 1)
+    const tile = Object.values((await v.call('tech/techList')).param.lists as Record<string, any[]>).flat().find(t => t.job_num === '8')
+    expect(tile).toMatchObject({ work_status: 1, room_name: '' })
+  })
+
   it('each venue starts from the demo floor', async () => {
     const first = venue()
     await first.call('order/cancel', { orderid: '3011', reason: '' })

@@ -1,11 +1,15 @@
-// The floor as it stands in this server's life: the rooms, their lock cards and order lines. The
-// room board's tiles, the room detail and the cashier's bills in progress are all read from it, so
-// a room shows one amount everywhere, and an order opened, a state changed or a room cleaned shows
-// on the next screen. The demo data of room.ts, roominfo.ts and cashier.ts seed it.
+// The floor as it stands in this server's life: the rooms, their lock cards and order lines, and
+// the order each technician started or finished. The room board's tiles, the room detail, the
+// cashier's bills in progress, the technician board and a technician's on-clock list are all read
+// from it, so a room shows one amount everywhere, and an order opened, a state changed, a room
+// cleaned or a service started shows on the next screen. The demo data of room.ts, roominfo.ts,
+// cashier.ts and jishi.ts seed it.
 import type { Handler, MockRequest, Reply, ScenarioContext } from '../types.ts'
 import type { DemoBill } from './cashier.ts'
+import type { DemoTech } from './jishi.ts'
 import type { DemoRoom } from './room.ts'
 import { bill, billList, IN_PROGRESS } from './cashier.ts'
+import { DEMO_TECHS, ON_CLOCK, techList, workList } from './jishi.ts'
 import { DEMO_PROJECTS } from './projects.ts'
 import { defineScenario, findHandler } from './registry.ts'
 import { DEMO_ROOMS, ROOM_STATES, roomList } from './room.ts'
@@ -19,6 +23,8 @@ interface Floor {
   cards: Record<number, Card[]>
   nextLine: number
   nextCard: number
+  /** The order line each technician last started (null once finished); the demo's state stands for the others. */
+  working: Record<number, number | null>
 }
 
 function floorOf(ctx: ScenarioContext): Floor {
@@ -27,6 +33,7 @@ function floorOf(ctx: ScenarioContext): Floor {
     cards: structuredClone(CARDS) as Record<number, Card[]>,
     nextLine: 90001,
     nextCard: 901,
+    working: {},
   }))
 }
 
@@ -161,16 +168,116 @@ function writes(endpoint: string, change: (req: MockRequest, f: Floor) => void):
 
 const clock = (): string => new Date().toTimeString().slice(0, 5)
 
+/** The technician a start or finish names, else the line's own. */
+const techOfLine = (req: MockRequest, line: Record<string, unknown>): number => Number(req.params.jsId) || Number(line.ser_id) || 0
+
 function startWork(req: MockRequest, f: Floor): void {
   const found = lineOf(f, req.params.order_id)
-  if (found)
-    Object.assign(found.line, { p_status_text: '服务中', p_status_color: 'green', ser_start_time: clock() })
+  if (!found)
+    return
+  Object.assign(found.line, { p_status_text: '服务中', p_status_color: 'green', ser_start_time: clock() })
+  const tech = techOfLine(req, found.line)
+  if (tech)
+    f.working[tech] = Number(found.line.orderid)
 }
 
 function finishWork(req: MockRequest, f: Floor): void {
   const found = lineOf(f, req.params.order_id)
-  if (found)
-    Object.assign(found.line, { p_status_text: '已下钟', p_status_color: 'gray', ser_end_time: clock() })
+  if (!found)
+    return
+  Object.assign(found.line, { p_status_text: '已下钟', p_status_color: 'gray', ser_end_time: clock() })
+  const tech = techOfLine(req, found.line)
+  // Finishing frees the technician only from the order they are on.
+  if (tech && servingOf(f, tech) === Number(found.line.orderid))
+    f.working[tech] = null
+}
+
+function servingOf(f: Floor, tech: number): number | undefined {
+  const at = f.working[tech]
+  return at === undefined ? DEMO_TECHS.find(t => t.id === tech)?.serving?.orderid : at ?? undefined
+}
+
+const FREE = { work_status: 1, serving: undefined, work: undefined, statusTxt: '', duration: '' } as const
+
+/** The hour and minute `minutes` after a "HH:MM" time. */
+function later(time: string, minutes: number): string {
+  const [h, m] = time.split(':').map(Number)
+  const total = ((h || 0) * 60 + (m || 0) + minutes) % 1440
+  return `${String(Math.floor(total / 60)).padStart(2, '0')}:${String(total % 60).padStart(2, '0')}`
+}
+
+/** The technicians as the floor has them: one started on a line serves its room and card; one finished, or whose line went, is free. */
+function liveTechs(f: Floor): DemoTech[] {
+  return DEMO_TECHS.map((t) => {
+    const at = f.working[t.id]
+    if (at === undefined)
+      return t
+    const found = at === null ? undefined : lineOf(f, at)
+    if (!found)
+      return { ...t, ...FREE }
+    const { room, card, line } = found
+    const orderid = Number(line.orderid)
+    const same = t.serving?.orderid === orderid && ON_CLOCK.includes(t.work_status) && t.work_status !== 8
+    const minutes = Number(line.duration) || 60
+    const start = String(line.ser_start_time || clock())
+    return {
+      ...t,
+      work_status: same ? t.work_status : line.ser_type === '点钟' ? 5 : 2,
+      statusTxt: '',
+      duration: same ? t.duration : `剩${minutes}分钟`,
+      serving: {
+        orderid,
+        room_id: room.id,
+        room_name: room.name,
+        lcard_name: card.lcard_name,
+        p_name: String(line.name ?? ''),
+        clockStatus: String(line.ser_type || '轮钟'),
+        lines: [{ orderid, p_name: String(line.name ?? ''), p_price_type: Number(line.p_price_type) || 0 }],
+      },
+      work: same ? undefined : { p_duration: minutes, downTime: later(start, minutes), surtime: minutes },
+    }
+  })
+}
+
+const CLOCK_STATES: Record<string, { status: string, statusClass: string, p_status: number }> = {
+  服务中: { status: '服务中', statusClass: 'green', p_status: 1 },
+  暂停中: { status: '暂停中', statusClass: 'orange', p_status: 1 },
+  待上钟: { status: '等待中', statusClass: 'orange', p_status: 2 },
+  已下钟: { status: '已下钟', statusClass: 'gray', p_status: 3 },
+}
+const PAY_STATES: Record<string, number> = { 未付: 0, 部分付款: 1, 已付: 2 }
+
+/** A technician's clocks of the business day: the service lines on the floor that name them. */
+function workDetail(req: MockRequest, f: Floor): Reply {
+  const tech = DEMO_TECHS.find(t => String(t.id) === req.params.id)
+  if (!tech)
+    return { code: 101, msg: '技师不存在' }
+  const data = f.rooms.flatMap(room => (f.cards[room.id] ?? []).flatMap(card => card.list
+    .filter(l => String(l.p_kind) === '2430' && Number(l.ser_id) === tech.id)
+    .map((l) => {
+      const state = CLOCK_STATES[String(l.p_status_text)] ?? CLOCK_STATES.待上钟
+      const pay = String(l.pay_status_text || '未付')
+      return {
+        p_name: String(l.name ?? ''),
+        p_duration: Number(l.duration) || 0,
+        should_pay: String(l.should_pay),
+        pay_status: PAY_STATES[pay] ?? 0,
+        pay_status_text: pay,
+        pay_status_class: String(l.pay_status_color || 'red'),
+        xd_id: '',
+        tj_id: '',
+        addtime: String(l.addtime ?? '').slice(11, 16),
+        job_num: tech.job_num,
+        ser_type: String(l.ser_type ?? ''),
+        ...state,
+        ser_start_time: String(l.ser_start_time ?? ''),
+        ser_end_time: String(l.ser_end_time ?? ''),
+        room_name: room.name,
+        room_id: room.id,
+        duration: '',
+      }
+    })))
+  return { code: 100, msg: '', param: { job_num: tech.job_num, data } }
 }
 
 function cancelLine(req: MockRequest, f: Floor): void {
@@ -251,4 +358,7 @@ defineScenario({
   'dingdan/sureOrder': sureOrder,
   'shouyin/getData': (req, ctx) => billList(Number(req.params.setTopKey) || 0, req, inProgress(floorOf(ctx))),
   'shouyin/getIngList': (req, ctx) => billList(0, req, inProgress(floorOf(ctx))),
+  'tech/techList': (req, ctx) => techList(req, liveTechs(floorOf(ctx))),
+  'tech/workList': (req, ctx) => workList(req, liveTechs(floorOf(ctx))),
+  'tech/workDetail': (req, ctx) => workDetail(req, floorOf(ctx)),
 })

@@ -115,7 +115,7 @@ function switchedOnNotice(token: string): (typeof DEMO_BAPING)[keyof typeof DEMO
 }
 
 export default defineScenario({
-  'index/getindexdata': async ({ params }) => {
+  'index/getindexdata': async ({ params }, ctx) => {
     // Imported when asked: the approval family extends endpoints of families loaded before it.
     const { awaitingCount } = await import('./approval.ts')
     const token = params.accessToken ?? ''
@@ -125,7 +125,7 @@ export default defineScenario({
       msg: '',
       param: {
         ...DEMO_HOME,
-        lists: DEMO_HOME.lists.map(g => ({ ...g, lists: g.lists.map(m => m.name === '审批' ? { ...m, nums: awaitingCount({ endpoint: 'oaapply/approveList', params, files: [] }) } : m) })),
+        lists: DEMO_HOME.lists.map(g => ({ ...g, lists: g.lists.map(m => m.name === '审批' ? { ...m, nums: awaitingCount(ctx) } : m) })),
         staffLayout: layouts.get(token) ?? DEMO_HOME.staffLayout,
         ...(notice ? { hasBaPing: 1, baPing: notice } : {}),
       },

@@ -23,8 +23,8 @@ const STATES = {
   7: { workName: '休息', color: '#9e9e9e' },
   8: { workName: '待钟', color: '#fb8c00' },
 } as const
-type WorkStatus = keyof typeof STATES
-const ON_CLOCK = [2, 3, 4, 5, 8]
+export type WorkStatus = keyof typeof STATES
+export const ON_CLOCK = [2, 3, 4, 5, 8]
 
 /** The filter menus, by position: state, sex, grade and shift. Menu 0's first option is not "all". */
 export const TERM_MENUS = [
@@ -50,7 +50,7 @@ export const CANCEL_REASONS = ['客人要求', '点错项目', '技师临时有�
 
 const SHIFTS = { zao: '早班', wan: '晚班' } as const
 
-interface DemoTech {
+export interface DemoTech {
   id: number
   job_num: string
   name: string
@@ -67,7 +67,11 @@ interface DemoTech {
   is_wait: number
   /** the order served: room, lock card, project and its lines */
   serving?: { orderid: number, room_id: number, room_name: string, lcard_name: string, p_name: string, clockStatus: string, lines: Array<{ orderid: number, p_name: string, p_price_type: number }> }
+  /** the in-service row of a service that has started, when the demo's row does not stand for it */
+  work?: WorkRow
 }
+
+interface WorkRow { p_duration: number, downTime: string, surtime: number }
 
 function tech(id: number, fields: Omit<DemoTech, 'id' | 'job_num' | 'phone' | 'cornet_tel' | 'statusTxt' | 'duration' | 'is_yue' | 'is_wait'> & Partial<DemoTech>): DemoTech {
   return { id, job_num: String(id), phone: `1390000${String(id).padStart(4, '0')}`, cornet_tel: `6${String(id).padStart(3, '0')}`, statusTxt: '', duration: '', is_yue: 0, is_wait: 0, ...fields }
@@ -99,7 +103,7 @@ export const DEMO_TECHS: DemoTech[] = [
 ]
 
 /** In-service rows of the technicians whose service has started. */
-const WORK_ROWS: Record<string, { p_duration: number, downTime: string, surtime: number }> = {
+const WORK_ROWS: Record<string, WorkRow> = {
   3: { p_duration: 40, downTime: '19:45', surtime: 18 },
   8: { p_duration: 60, downTime: '21:10', surtime: 35 },
   12: { p_duration: 60, downTime: '21:40', surtime: 52 },
@@ -225,19 +229,21 @@ function common(req: MockRequest): Record<string, unknown> {
   }
 }
 
-function techList(req: MockRequest): Reply {
+/** The board's tiles by department; `techs` are the technicians as they stand, the demo's by default. */
+export function techList(req: MockRequest, techs: DemoTech[] = DEMO_TECHS): Reply {
   const show = showRecord(req.params.cusTechShow)
   const lists: Record<string, unknown[]> = {}
-  for (const t of DEMO_TECHS.filter(t => tileMatches(t, req.params, show)))
+  for (const t of techs.filter(t => tileMatches(t, req.params, show)))
     (lists[t.dept] ??= []).push(tile(t))
   // The server writes an empty map as an empty list.
   return { code: 100, msg: '', param: { ...common(req), isGrade: 1, lists: Object.keys(lists).length ? lists : [] } }
 }
 
-function workList(req: MockRequest): Reply {
-  const rows = DEMO_TECHS
-    .filter(t => t.serving && WORK_ROWS[t.job_num] && searched(t.job_num, req.params.seach))
-    .map(t => ({ job_num: t.job_num, p_name: t.serving!.p_name, room_id: t.serving!.room_id, room_name: t.serving!.room_name, ...WORK_ROWS[t.job_num] }))
+/** The in-service rows: the technicians whose service has started. */
+export function workList(req: MockRequest, techs: DemoTech[] = DEMO_TECHS): Reply {
+  const rows = techs
+    .filter(t => t.serving && (t.work ?? WORK_ROWS[t.job_num]) && searched(t.job_num, req.params.seach))
+    .map(t => ({ job_num: t.job_num, p_name: t.serving!.p_name, room_id: t.serving!.room_id, room_name: t.serving!.room_name, ...(t.work ?? WORK_ROWS[t.job_num]) }))
   return { code: 100, msg: '', param: { ...common(req), lists: rows, num: rows.length } }
 }
 
@@ -327,8 +333,8 @@ const OPERATIONS: Record<string, Handler> = {
 
 defineScenario({
   ...OPERATIONS,
-  'tech/techList': techList,
-  'tech/workList': workList,
+  'tech/techList': req => techList(req),
+  'tech/workList': req => workList(req),
   'tech/rankList': rankList,
   'tech/waitList': waitList,
 })

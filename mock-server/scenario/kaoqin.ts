@@ -1,10 +1,12 @@
 // The demo venue's technician attendance: each technician of the board has a duty state and the
 // last days' records, and every operation changes them as the venue would: on and off duty,
 // holds and appointments, rest and stops at once, a leave filed as an application that awaits
-// approval. Each session keeps its own technicians, so a test that changes them uses its own token.
-import type { MockRequest, Reply } from '../types.ts'
+// approval. The technicians live in the server instance's venue, shared by every session until the
+// reset.
+import type { MockRequest, Reply, ScenarioContext } from '../types.ts'
 import { DEMO_TECHS } from './jishi.ts'
-import { defineScenario, findHandler, onReset } from './registry.ts'
+import { defineScenario, findHandler } from './registry.ts'
+import { inVenue } from './session.ts'
 
 export const LEAVE_KINDS = [
   { id: 1, name: '事假' },
@@ -121,25 +123,18 @@ function seed(id: number, job_num: string): Tech {
   return tech
 }
 
-const sessions = new Map<string, Map<string, Tech>>()
-onReset(() => sessions.clear())
+const techsOf = inVenue('kaoqin', () => new Map(DEMO_TECHS.map(t => [String(t.id), seed(t.id, t.job_num)])))
 
-function techOf(req: MockRequest): Tech | undefined {
-  const token = req.params.accessToken ?? ''
-  let techs = sessions.get(token)
-  if (!techs) {
-    techs = new Map(DEMO_TECHS.map(t => [String(t.id), seed(t.id, t.job_num)]))
-    sessions.set(token, techs)
-  }
-  return techs.get(String(req.params.id ?? ''))
+function techOf(req: MockRequest, ctx: ScenarioContext): Tech | undefined {
+  return techsOf(ctx).get(String(req.params.id ?? ''))
 }
 
 const ok = (param?: Record<string, unknown>): Reply => ({ code: 100, msg: '', ...(param ? { param } : {}) })
 const refuse = (msg: string): Reply => ({ code: 101, msg })
 const NO_TECH = refuse('技师不存在')
 
-function attend(req: MockRequest): Reply {
-  const tech = techOf(req)
+function attend(req: MockRequest, ctx: ScenarioContext): Reply {
+  const tech = techOf(req, ctx)
   if (!tech)
     return NO_TECH
   const lists = tech.lists.map((row, i) => i === 0 && tech.duty === 'hold' && row.record_type === 1
@@ -187,7 +182,7 @@ defineScenario({
 
   // The room detail's put-on-duty answers through the same endpoint: its handler still runs.
   'kaoqin/setClock': async (req, ctx) => {
-    const tech = techOf(req)
+    const tech = techOf(req, ctx)
     if (tech) {
       const on = req.params.val === '1'
       if (tech.duty === (on ? 'on' : 'off'))
@@ -197,8 +192,8 @@ defineScenario({
     return earlierSetClock ? earlierSetClock(req, ctx) : ok()
   },
 
-  'kaoqin/quanpai': (req) => {
-    const tech = techOf(req)
+  'kaoqin/quanpai': (req, ctx) => {
+    const tech = techOf(req, ctx)
     if (!tech)
       return NO_TECH
     const p = req.params
@@ -218,8 +213,8 @@ defineScenario({
     return ok({ isSp: 0 })
   },
 
-  'kaoqin/leave': (req) => {
-    const tech = techOf(req)
+  'kaoqin/leave': (req, ctx) => {
+    const tech = techOf(req, ctx)
     if (!tech)
       return NO_TECH
     const p = req.params

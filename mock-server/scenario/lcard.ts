@@ -1,12 +1,12 @@
 // The demo venue's lock-card tab: the card tiles, the group cards of the split/merge view with the
 // saves that change them, issuing single and group cards, and the room an open order looks up by
-// name. Each session token has its own groups, so tests that save do not see each other's changes.
-import type { MockRequest, Reply } from '../types.ts'
+// name. The groups live in the server instance's venue, so every session sees a save until the reset.
+import type { MockRequest, Reply, ScenarioContext } from '../types.ts'
 import { DEMO_MERGE_CARDS } from './merge.ts'
 import { defineScenario } from './registry.ts'
 import { DEMO_ROOMS } from './room.ts'
 import { FREE_CARDS } from './roominfo-cards.ts'
-import { perSession } from './session.ts'
+import { inVenue } from './session.ts'
 
 interface PoolCard { lcard_id: number, lcard_name: string, room_id: number, room_name: string, job_num: string, addtime: string, virtual?: boolean }
 
@@ -26,7 +26,7 @@ const FREE_TILES = FREE_CARDS.filter(c => !LCARD_POOL.some(p => p.lcard_id === c
 export const START_GROUPS: Array<{ token: string, ids: number[] }> = [{ token: 'TP-1', ids: [401, 501] }]
 
 interface Venue { groups: Array<{ token: string, ids: number[] }>, made: number }
-const venueOf = perSession<Venue>(() => ({ groups: structuredClone(START_GROUPS), made: START_GROUPS.length }))
+const venueOf = inVenue<Venue>('lcard', () => ({ groups: structuredClone(START_GROUPS), made: START_GROUPS.length }))
 
 const ok = (param: unknown = {}): Reply => ({ code: 100, msg: '', param })
 const refuse = (msg: string): Reply => ({ code: 101, msg })
@@ -82,8 +82,8 @@ function rowsOf(data: string | undefined): Array<{ lcard_id: number }> | undefin
 }
 
 /** A save: the right column becomes the group (a new one without a token); its cards leave any other group. */
-function save(req: MockRequest): Reply {
-  const venue = venueOf(req)
+function save(req: MockRequest, ctx: ScenarioContext): Reply {
+  const venue = venueOf(ctx)
   const rows = rowsOf(req.params.data)
   if (!rows)
     return refuse('锁牌数据有误')
@@ -107,8 +107,8 @@ function save(req: MockRequest): Reply {
   return ok()
 }
 
-function oplcard(req: MockRequest): Reply {
-  const venue = venueOf(req)
+function oplcard(req: MockRequest, ctx: ScenarioContext): Reply {
+  const venue = venueOf(ctx)
   switch (req.params.op) {
     case 'queryRcord': {
       const seach = (req.params.seach ?? '').trim()
@@ -124,7 +124,7 @@ function oplcard(req: MockRequest): Reply {
       return ok({ list: group.ids.map(id => row(venue, LCARD_POOL.find(c => c.lcard_id === id)!)) })
     }
     case 'done':
-      return save(req)
+      return save(req, ctx)
     default:
       return refuse('未知操作')
   }

@@ -1,10 +1,10 @@
 // The demo venue's lock-card and room combinations: what can be combined, what is combined, and the
-// combine and split requests that change it. Each session token has its own venue, so tests that
-// combine or split do not see each other's changes.
+// combine and split requests that change it. The combinations live in the server instance's venue,
+// so every session sees a combine or split until the reset.
 import type { Reply } from '../types.ts'
 import { defineScenario } from './registry.ts'
 import { DEMO_ROOMS, ROOM_TYPES } from './room.ts'
-import { perSession } from './session.ts'
+import { inVenue } from './session.ts'
 
 interface DemoCard {
   id: number
@@ -54,7 +54,7 @@ const START: Venue = {
   made: 0,
 }
 
-const venueOf = perSession<Venue>(() => structuredClone(START))
+const venueOf = inVenue<Venue>('merge', () => structuredClone(START))
 
 const combined = (list: Combination[]): Set<number> => new Set(list.flatMap(c => c.ids))
 
@@ -103,19 +103,19 @@ function split(list: Combination[], token: string | undefined): boolean {
 }
 
 defineScenario({
-  'pay/getLcardList': (req) => {
-    const taken = combined(venueOf(req).cards)
+  'pay/getLcardList': (_req, ctx) => {
+    const taken = combined(venueOf(ctx).cards)
     return lists(LCARD_NAV, DEMO_MERGE_CARDS.filter(c => !taken.has(c.id)).map(cardTile))
   },
 
-  'pay/getMergeLcard': req => lists(LCARD_NAV, venueOf(req).cards.map(c => ({
+  'pay/getMergeLcard': (_req, ctx) => lists(LCARD_NAV, venueOf(ctx).cards.map(c => ({
     addtime: c.addtime,
     token: c.token,
     lcard: c.ids.map(id => DEMO_MERGE_CARDS.find(card => card.id === id)!),
   }))),
 
-  'pay/lcardmerge': (req) => {
-    const venue = venueOf(req)
+  'pay/lcardmerge': (req, ctx) => {
+    const venue = venueOf(ctx)
     const ids = readIds(req.params.ids, DEMO_MERGE_CARDS.map(c => c.id), combined(venue.cards))
     if (typeof ids === 'string')
       return { code: 101, msg: ids }
@@ -123,13 +123,13 @@ defineScenario({
     return { code: 100, msg: '组合成功' }
   },
 
-  'pay/splitLcard': req => split(venueOf(req).cards, req.params.token)
+  'pay/splitLcard': (req, ctx) => split(venueOf(ctx).cards, req.params.token)
     ? { code: 100, msg: '拆分成功' }
     : { code: 101, msg: '组合不存在' },
 
   // One card leaves its combination; a combination left with one card is no combination.
-  'pay/splitlcard': (req) => {
-    const venue = venueOf(req)
+  'pay/splitlcard': (req, ctx) => {
+    const venue = venueOf(ctx)
     const id = Number(req.params.lcardId)
     const c = venue.cards.find(x => x.ids.includes(id))
     if (!c)
@@ -148,19 +148,19 @@ defineScenario({
     return { code: 100, msg: '', param: card.id }
   },
 
-  'pay/getRoomList': (req) => {
-    const taken = combined(venueOf(req).rooms)
+  'pay/getRoomList': (_req, ctx) => {
+    const taken = combined(venueOf(ctx).rooms)
     return lists(ROOM_NAV, DEMO_MERGE_ROOM_IDS.filter(id => !taken.has(id)).map(roomTile))
   },
 
-  'pay/getMergeRoom': req => lists(ROOM_NAV, venueOf(req).rooms.map(c => ({
+  'pay/getMergeRoom': (_req, ctx) => lists(ROOM_NAV, venueOf(ctx).rooms.map(c => ({
     addtime: c.addtime,
     token: c.token,
     room: c.ids.map(id => DEMO_ROOMS.find(r => r.id === id)!.name),
   }))),
 
-  'pay/merge': (req) => {
-    const venue = venueOf(req)
+  'pay/merge': (req, ctx) => {
+    const venue = venueOf(ctx)
     const ids = readIds(req.params.ids, DEMO_MERGE_ROOM_IDS, combined(venue.rooms))
     if (typeof ids === 'string')
       return { code: 101, msg: ids }
@@ -168,7 +168,7 @@ defineScenario({
     return { code: 100, msg: '组合成功' }
   },
 
-  'pay/splitRoom': req => split(venueOf(req).rooms, req.params.token)
+  'pay/splitRoom': (req, ctx) => split(venueOf(ctx).rooms, req.params.token)
     ? { code: 100, msg: '拆分成功' }
     : { code: 101, msg: '组合不存在' },
 })

@@ -1,12 +1,12 @@
 // The demo venue's office applications: the user's stock-out, stock-in, purchase and
 // reimbursement applications ten to a page with the server's filter menus, revoking, voiding and
 // urging them, and the stock-out form's load with its approval types, default approvers, stored
-// draft or edited application, its draft and its submit. Each session keeps its own
-// applications, drafts and urge counts, so a test that changes them starts from the demo set.
+// draft or edited application, its draft and its submit. The applications, drafts and urge counts
+// live in the server instance's venue: every session sees a change, and the reset brings back the demo set.
 import type { MockRequest, ScenarioContext } from '../types.ts'
 import { DEMO_GOODS as PICKER_GOODS } from './goods.ts'
 import { defineScenario } from './registry.ts'
-import { parseJson, perSession, storedPicture } from './session.ts'
+import { inVenue, parseJson, storedPicture } from './session.ts'
 
 type Id = number | string
 
@@ -164,7 +164,7 @@ export function demoApplications(): Stored[] {
   return [...stockSet(2, 14, 5001), ...stockSet(3, 6, 6001), ...moneySet(1, 12, 7001), ...moneySet(7, 8, 8001)]
 }
 
-const venueOf = perSession<Venue>(() => ({ apps: demoApplications(), drafts: new Map(), urges: new Map(), nextId: 9001 }))
+const venueOf = inVenue<Venue>('oa', () => ({ apps: demoApplications(), drafts: new Map(), urges: new Map(), nextId: 9001 }))
 
 /** The demo applications' own goods, else the goods the picker lists, which the forms file. */
 const goodsOf = (id: Id) => DEMO_GOODS.find(g => String(g.id) === String(id)) ?? PICKER_GOODS.find(g => String(g.id) === String(id))
@@ -220,10 +220,10 @@ function matches(app: Stored, p: Record<string, string>): boolean {
     && (!search || app.apply_num.includes(search))
 }
 
-function myList(req: MockRequest) {
+function myList(req: MockRequest, ctx: ScenarioContext) {
   const p = req.params
   const oaType = Number(p.oaType)
-  const rows = venueOf(req).apps.filter(a => a.oaType === oaType && matches(a, p))
+  const rows = venueOf(ctx).apps.filter(a => a.oaType === oaType && matches(a, p))
   if (p.sort === '1')
     rows.reverse()
   const page = Math.max(1, Number(p.page) || 1)
@@ -237,10 +237,10 @@ function findApp(venue: Venue, oaType: number, key: string | undefined): Stored 
 
 const STATUS_NAMES: Record<string, string> = { 0: '提交成功', 3: '撤销成功', 4: '作废成功' }
 
-function updateStatus(req: MockRequest) {
+function updateStatus(req: MockRequest, ctx: ScenarioContext) {
   const p = req.params
   const oaType = Number(p.oaType)
-  const app = findApp(venueOf(req), oaType, p.orderid)
+  const app = findApp(venueOf(ctx), oaType, p.orderid)
   if (!app || !app.isSelf)
     return { code: 101, msg: '申请不存在' }
   const to = Number(p.status)
@@ -291,7 +291,7 @@ function approverBlock(spType: Id | undefined, customPerson: unknown) {
 function initForAdd(req: MockRequest, ctx: ScenarioContext) {
   const p = req.params
   const oaType = INIT_OA_TYPE[p.type ?? ''] ?? Number(p.oaType)
-  const venue = venueOf(req)
+  const venue = venueOf(ctx)
   const reply: Record<string, unknown> = {
     spTypeList: SP_TYPES,
     spTypeIndex: 0,
@@ -347,7 +347,7 @@ function submitStock(req: MockRequest, ctx: ScenarioContext, oaType: 2 | 3) {
   const person = parseJson(p.custom_person) as { approve?: unknown[] } | undefined
   if (String(p.spType) === '2' && !(Array.isArray(person?.approve) && person.approve.length))
     return { code: 101, msg: '请选择审批人' }
-  const venue = venueOf(req)
+  const venue = venueOf(ctx)
   const values = {
     storeId: Number(p.store_id) || 0,
     stockType: p.type ?? '',
@@ -389,9 +389,9 @@ export interface FiledStock {
   goods: Array<{ title: string, nums: number, price: string, calcu: string, other_expense: string, goodImg: string }>
 }
 
-/** The stock applications this session filed; the demo user approves them. */
-export function filedStock(req: MockRequest): FiledStock[] {
-  return venueOf(req).apps.filter(a => a.filed && (a.oaType === 2 || a.oaType === 3)).map((a) => {
+/** The stock applications filed in this venue; the demo user approves them. */
+export function filedStock(ctx: ScenarioContext): FiledStock[] {
+  return venueOf(ctx).apps.filter(a => a.filed && (a.oaType === 2 || a.oaType === 3)).map((a) => {
     const row = listRow(a)
     return {
       apply_num: a.apply_num,
@@ -412,8 +412,8 @@ export function filedStock(req: MockRequest): FiledStock[] {
 }
 
 /** An approver's decision on a filed application shows in the applicant's list. */
-export function decideFiled(req: MockRequest, applyNum: string, status: number): void {
-  const app = venueOf(req).apps.find(a => a.filed && a.apply_num === applyNum)
+export function decideFiled(ctx: ScenarioContext, applyNum: string, status: number): void {
+  const app = venueOf(ctx).apps.find(a => a.filed && a.apply_num === applyNum)
   if (app)
     app.status = status
 }
@@ -424,16 +424,16 @@ export default defineScenario({
     return menus ? { code: 100, msg: '', param: { termList: menus } } : { code: 101, msg: '类型错误' }
   },
   // The stock lists spell it in lower case, the purchase and reimbursement lists in camel case.
-  'oaapply/myapplylist': req => myList(req),
-  'oaapply/updatestatus': req => updateStatus(req),
-  'oaapply/getUrgentNum': (req) => {
+  'oaapply/myapplylist': (req, ctx) => myList(req, ctx),
+  'oaapply/updatestatus': (req, ctx) => updateStatus(req, ctx),
+  'oaapply/getUrgentNum': (req, ctx) => {
     const applyNum = req.params.apply_num ?? ''
-    if (!venueOf(req).apps.some(a => a.apply_num === applyNum))
+    if (!venueOf(ctx).apps.some(a => a.apply_num === applyNum))
       return { code: 101, msg: '申请不存在' }
-    return { code: 100, msg: '', param: { maxLen: URGE_MAX, num: venueOf(req).urges.get(applyNum) ?? 0 } }
+    return { code: 100, msg: '', param: { maxLen: URGE_MAX, num: venueOf(ctx).urges.get(applyNum) ?? 0 } }
   },
-  'oaapply/urgentNotice': (req) => {
-    const venue = venueOf(req)
+  'oaapply/urgentNotice': (req, ctx) => {
+    const venue = venueOf(ctx)
     const applyNum = req.params.apply_num ?? ''
     const num = venue.urges.get(applyNum) ?? 0
     if (num >= URGE_MAX)
@@ -442,11 +442,11 @@ export default defineScenario({
     return { code: 100, msg: '加急成功' }
   },
   'oaapply/getinitdataforadd': (req, ctx) => initForAdd(req, ctx),
-  'oaapply/savedata': (req) => {
+  'oaapply/savedata': (req, ctx) => {
     const oaType = Number(req.params.oaType)
     if (!oaType)
       return { code: 101, msg: '参数错误' }
-    venueOf(req).drafts.set(oaType, { ...req.params })
+    venueOf(ctx).drafts.set(oaType, { ...req.params })
     return { code: 100, msg: '暂存成功' }
   },
   'oaapply/chukuadd': (req, ctx) => submitStock(req, ctx, 2),

@@ -2,10 +2,11 @@
 // (a leave revokes with its own code 5), voiding, closing out an approved leave and urging, and the
 // two forms: their load, the stored draft or edited application, the default approvers (a leave's
 // by its days), the draft, and the submit, which a period overlapping another application of the
-// user refuses with code 121. Each session keeps its own applications.
+// user refuses with code 121. The applications live in the server instance's venue, shared by
+// every session until the reset.
 import type { MockRequest, ScenarioContext } from '../types.ts'
 import { defineScenario } from './registry.ts'
-import { earlier as base, parseJson as parse, perSession, storedPicture, urgeHandlers } from './session.ts'
+import { earlier as base, inVenue, parseJson as parse, storedPicture, urgeHandlers } from './session.ts'
 
 type Id = number | string
 
@@ -67,11 +68,11 @@ function demo(): Stored[] {
   return [...leaves, ...overtime]
 }
 
-const venueOf = perSession<Venue>(() => ({ apps: demo(), drafts: new Map(), urges: new Map(), next: 5001 }))
+const venueOf = inVenue<Venue>('oaleave', () => ({ apps: demo(), drafts: new Map(), urges: new Map(), next: 5001 }))
 
 const KINDS: Record<string, 4 | 11> = { leave: 4, jiaBan: 11 }
 const mine = (oaType: unknown): oaType is '4' | '11' => oaType === '4' || oaType === '11'
-const find = (req: MockRequest, key: string | undefined) => venueOf(req).apps.find(a => a.apply_num === key)
+const find = (ctx: ScenarioContext, key: string | undefined) => venueOf(ctx).apps.find(a => a.apply_num === key)
 const short = (t: string) => t.slice(5, 16)
 
 function hours(a: Stored): string {
@@ -103,8 +104,8 @@ function row(a: Stored) {
 const pictures = (paths: string[], ctx: ScenarioContext) => paths.map(path => storedPicture(path, ctx))
 
 /** An application of the user that the period overlaps, as the server names it in a reply 121. */
-function overlap(req: MockRequest, start: string, end: string, except?: string) {
-  const hit = venueOf(req).apps.find(a => a.isSelf && a.apply_num !== except && [0, 1].includes(a.status) && start < a.end && a.start < end)
+function overlap(ctx: ScenarioContext, start: string, end: string, except?: string) {
+  const hit = venueOf(ctx).apps.find(a => a.isSelf && a.apply_num !== except && [0, 1].includes(a.status) && start < a.end && a.start < end)
   if (!hit)
     return null
   return {
@@ -124,7 +125,7 @@ function overtimeData(a: Stored, ctx: ScenarioContext) {
 }
 
 function initForAdd(req: MockRequest, ctx: ScenarioContext, oaType: 4 | 11) {
-  const draft = venueOf(req).drafts.get(oaType)
+  const draft = venueOf(ctx).drafts.get(oaType)
   const reply: Record<string, unknown> = {
     typeList: LEAVE_TYPES,
     spTypeList: SP_TYPES,
@@ -147,20 +148,20 @@ function initForAdd(req: MockRequest, ctx: ScenarioContext, oaType: 4 | 11) {
 }
 
 /** Files a new application, or saves a revoked one in place (its status stays until it is put back). */
-function submit(req: MockRequest, oaType: 4 | 11, v: { start?: string, end?: string, type?: string, paths?: string }) {
+function submit(req: MockRequest, ctx: ScenarioContext, oaType: 4 | 11, v: { start?: string, end?: string, type?: string, paths?: string }) {
   const p = req.params
   if (!v.start || !v.end)
     return { code: 101, msg: '请选择时间' }
-  const editing = p.isUpdata === '1' ? find(req, p.apply_num) : undefined
+  const editing = p.isUpdata === '1' ? find(ctx, p.apply_num) : undefined
   if (p.isUpdata === '1' && (!editing || !editing.isSelf || editing.oaType !== oaType))
     return { code: 101, msg: '申请不存在' }
   if (oaType === 4 && !LEAVE_TYPES.some(t => String(t.id) === v.type))
     return { code: 101, msg: '请假类型不存在' }
-  const clash = overlap(req, v.start, v.end, editing?.apply_num)
+  const clash = overlap(ctx, v.start, v.end, editing?.apply_num)
   if (clash)
     return clash
   const values = { start: v.start, end: v.end, type: Number(v.type) || 0, reason: p.reason ?? '', paths: (v.paths ?? '').split(',').filter(Boolean), spType: p.spType ?? '', customPerson: parse(p.custom_person) }
-  const venue = venueOf(req)
+  const venue = venueOf(ctx)
   if (editing) {
     Object.assign(editing, values)
     return { code: 100, msg: '保存成功' }
@@ -170,18 +171,18 @@ function submit(req: MockRequest, oaType: 4 | 11, v: { start?: string, end?: str
   return { code: 100, msg: '提交成功' }
 }
 
-function myList(req: MockRequest) {
+function myList(req: MockRequest, ctx: ScenarioContext) {
   const p = req.params
   const is = (key: string, value: unknown) => !p[key] || p[key] === 'all' || String(value) === p[key]
   const search = (p.searchTxt ?? '').trim()
-  const rows = venueOf(req).apps.filter(a => String(a.oaType) === p.oaType && is('status', a.status) && (a.oaType === 11 || is('type', a.type)) && (!search || a.apply_num.includes(search)))
+  const rows = venueOf(ctx).apps.filter(a => String(a.oaType) === p.oaType && is('status', a.status) && (a.oaType === 11 || is('type', a.type)) && (!search || a.apply_num.includes(search)))
   const page = Math.max(1, Number(p.page) || 1)
   return { code: 100, msg: '', param: { lists: rows.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE).map(row) } }
 }
 
-function updateStatus(req: MockRequest) {
+function updateStatus(req: MockRequest, ctx: ScenarioContext) {
   const p = req.params
-  const a = find(req, p.orderid)
+  const a = find(ctx, p.orderid)
   if (!a || !a.isSelf || String(a.oaType) !== p.oaType)
     return { code: 101, msg: '申请不存在' }
   const to = Number(p.status)
@@ -190,7 +191,7 @@ function updateStatus(req: MockRequest) {
   if (!(from[to] ?? []).includes(a.status))
     return { code: 101, msg: '当前状态不可操作' }
   if (to === 0) {
-    const clash = overlap(req, a.start, a.end, a.apply_num)
+    const clash = overlap(ctx, a.start, a.end, a.apply_num)
     if (clash)
       return clash
   }
@@ -226,9 +227,9 @@ export default defineScenario({
       return { code: 100, msg: '', param: { termList: MENUS[kind], isAdd: kind === 'leave' ? 1 : undefined } }
     return prior.initdata(req, ctx)
   },
-  'oaapply/myapplylist': (req, ctx) => mine(req.params.oaType) ? myList(req) : prior.list(req, ctx),
-  'oaapply/updatestatus': (req, ctx) => mine(req.params.oaType) ? updateStatus(req) : prior.status(req, ctx),
-  ...urgeHandlers((req, key) => find(req, key) !== undefined, req => venueOf(req).urges),
+  'oaapply/myapplylist': (req, ctx) => mine(req.params.oaType) ? myList(req, ctx) : prior.list(req, ctx),
+  'oaapply/updatestatus': (req, ctx) => mine(req.params.oaType) ? updateStatus(req, ctx) : prior.status(req, ctx),
+  ...urgeHandlers((ctx, key) => find(ctx, key) !== undefined, ctx => venueOf(ctx).urges),
   'oaapply/getinitdataforadd': (req, ctx) => {
     const oaType = KINDS[req.params.type ?? '']
     return oaType ? initForAdd(req, ctx, oaType) : prior.init(req, ctx)
@@ -236,7 +237,7 @@ export default defineScenario({
   'oaapply/savedata': (req, ctx) => {
     if (!mine(req.params.oaType))
       return prior.draft(req, ctx)
-    venueOf(req).drafts.set(Number(req.params.oaType), { ...req.params })
+    venueOf(ctx).drafts.set(Number(req.params.oaType), { ...req.params })
     return { code: 100, msg: '暂存成功' }
   },
   'oaapply/getspr': ({ params }) => {
@@ -247,25 +248,25 @@ export default defineScenario({
       return { code: 101, msg: '参数错误' }
     return { code: 100, msg: '', param: { approve: day > 1 ? [{ node: '部门主管', name: '刘经理' }, { node: '总经理', name: '陈总' }] : [{ node: '部门主管', name: '刘经理' }] } }
   },
-  'apply/addLeave': req => submit(req, 4, { start: req.params.start, end: req.params.end, type: req.params.type, paths: req.params.path }),
+  'apply/addLeave': (req, ctx) => submit(req, ctx, 4, { start: req.params.start, end: req.params.end, type: req.params.type, paths: req.params.path }),
   'oaapply/leaveEdit': (req, ctx) => {
     if (req.params.isUpdata === '1')
-      return submit(req, 4, { start: req.params.start, end: req.params.end, type: req.params.type, paths: req.params.path })
-    const a = find(req, req.params.apply_num)
+      return submit(req, ctx, 4, { start: req.params.start, end: req.params.end, type: req.params.type, paths: req.params.path })
+    const a = find(ctx, req.params.apply_num)
     return a && a.isSelf && a.oaType === 4 ? { code: 100, msg: '', param: { data: leaveData(a, ctx) } } : { code: 101, msg: '申请不存在' }
   },
-  'oaapply/revokeLeave': (req) => {
-    const a = find(req, req.params.orderid)
+  'oaapply/revokeLeave': (req, ctx) => {
+    const a = find(ctx, req.params.orderid)
     if (!a || a.oaType !== 4 || a.status !== 1 || !a.isXiaojia)
       return { code: 101, msg: '当前状态不可销假' }
     a.isXiaojia = 0
     return { code: 100, msg: '销假成功' }
   },
-  'oaapply/jiabanadd': req => submit(req, 11, { start: req.params.start_time, end: req.params.end_time, paths: req.params.pic }),
+  'oaapply/jiabanadd': (req, ctx) => submit(req, ctx, 11, { start: req.params.start_time, end: req.params.end_time, paths: req.params.pic }),
   'oaapply/jiabanedit': (req, ctx) => {
     if (req.params.isUpdata === '1')
-      return submit(req, 11, { start: req.params.start_time, end: req.params.end_time, paths: req.params.pic })
-    const a = find(req, req.params.apply_num)
+      return submit(req, ctx, 11, { start: req.params.start_time, end: req.params.end_time, paths: req.params.pic })
+    const a = find(ctx, req.params.apply_num)
     return a && a.isSelf && a.oaType === 11 ? { code: 100, msg: '', param: { data: overtimeData(a, ctx) } } : { code: 101, msg: '申请不存在' }
   },
 })

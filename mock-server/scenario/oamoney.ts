@@ -2,13 +2,14 @@
 // their menus and amount ranges, revoking, voiding and urging them, and the three forms: their
 // loads (the stored draft, or the edited application), the approvers that follow the amount, the
 // draft, filing a new application and updating a revoked one in place, which waits as revoked
-// until the form puts it back. Each session keeps its own applications, drafts and urge counts.
+// until the form puts it back. The applications, drafts and urge counts live in the server
+// instance's venue, shared by every session until the reset.
 import type { MockRequest, ScenarioContext } from '../types.ts'
 import { DEMO_APPLICATIONS } from './approval.ts'
 import { DEMO_DEPS } from './directory.ts'
 import { DEMO_PROOF, demoApplications, SP_TYPES, STATUS_TEXT } from './oa.ts'
 import { defineScenario } from './registry.ts'
-import { parseJson as parse, perSession, earlier as prior, storedPicture, urgeHandlers } from './session.ts'
+import { inVenue, parseJson as parse, earlier as prior, storedPicture, urgeHandlers } from './session.ts'
 
 type Id = number | string
 type Kind = 1 | 6 | 7
@@ -129,17 +130,17 @@ export function demoMoney(): MoneyApp[] {
 }
 
 interface Venue { apps: MoneyApp[], drafts: Map<Kind, Record<string, string>>, urges: Map<string, number>, next: number }
-const venueOf = perSession<Venue>(() => ({ apps: demoMoney(), drafts: new Map(), urges: new Map(), next: 9101 }))
+const venueOf = inVenue<Venue>('oamoney', () => ({ apps: demoMoney(), drafts: new Map(), urges: new Map(), next: 9101 }))
 
 const isMine = (oaType: string | undefined): boolean => oaType === '1' || oaType === '6' || oaType === '7'
-const find = (req: MockRequest, key: string | undefined) => venueOf(req).apps.find(a => a.apply_num === key)
+const find = (ctx: ScenarioContext, key: string | undefined) => venueOf(ctx).apps.find(a => a.apply_num === key)
 
 /**
  * An application to load into a form: the user's own, or one of the approval list's own
  * applications (opened there by "编辑"), which the form then files anew.
  */
-function forForm(req: MockRequest, oaType: Kind, key: string | undefined): MoneyApp | undefined {
-  const own = find(req, key)
+function forForm(ctx: ScenarioContext, oaType: Kind, key: string | undefined): MoneyApp | undefined {
+  const own = find(ctx, key)
   if (own)
     return own.oaType === oaType && own.isSelf ? own : undefined
   const listed = DEMO_APPLICATIONS.find(a => a.apply_num === key && a.type === oaType && a.own)
@@ -186,9 +187,9 @@ function matches(a: MoneyApp, p: Record<string, string>): boolean {
   return ranged && is('type', a.way) && (!search || [a.apply_num, a.object, a.reason, a.applicant].some(t => String(t).includes(search)))
 }
 
-function myList(req: MockRequest) {
+function myList(req: MockRequest, ctx: ScenarioContext) {
   const p = req.params
-  const rows = venueOf(req).apps.filter(a => String(a.oaType) === p.oaType && matches(a, p))
+  const rows = venueOf(ctx).apps.filter(a => String(a.oaType) === p.oaType && matches(a, p))
   if (p.sort === '1')
     rows.reverse()
   const page = Math.max(1, Number(p.page) || 1)
@@ -271,14 +272,14 @@ function initForAdd(req: MockRequest, ctx: ScenarioContext, oaType: Kind) {
   if (oaType === 7)
     Object.assign(reply, { typeList: EXPENSE_TYPES, detailItem: DETAIL_ITEM, detail: [DETAIL_ITEM], ...HOME_DEPARTMENT })
   if (key) {
-    const a = forForm(req, oaType, key)
+    const a = forForm(ctx, oaType, key)
     if (!a)
       return { code: 101, msg: '申请不存在' }
     // The payment's own values come with its first load; this one carries only its approvers.
     const values = oaType === 1 ? purchaseData(a, ctx) : oaType === 7 ? refundData(a, ctx) : {}
     return { code: 100, msg: '', param: { ...reply, hasData: oaType === 6 ? 0 : 1, spTypeIndex: spIndex(a.spType), data: { ...values, ...approverData(a.spType, a.customPerson) } } }
   }
-  const draft = venueOf(req).drafts.get(oaType)
+  const draft = venueOf(ctx).drafts.get(oaType)
   if (!draft)
     return { code: 100, msg: '', param: reply }
   const d = valuesOf(draft)
@@ -310,15 +311,15 @@ function missing(oaType: Kind, p: Record<string, string>): string {
 }
 
 /** Files a new application, or (`revokedKey`) updates a revoked one in place, whose state waits for the put-back. */
-function submit(req: MockRequest, oaType: Kind, revokedKey?: string) {
+function submit(req: MockRequest, ctx: ScenarioContext, oaType: Kind, revokedKey?: string) {
   const p = req.params
   const problem = missing(oaType, p)
   if (problem)
     return { code: 101, msg: problem }
   const values = valuesOf(p)
-  const venue = venueOf(req)
+  const venue = venueOf(ctx)
   if (revokedKey !== undefined) {
-    const a = find(req, revokedKey)
+    const a = find(ctx, revokedKey)
     if (!a || !a.isSelf || a.oaType !== oaType)
       return { code: 101, msg: '申请不存在' }
     if (a.status !== 3)
@@ -342,7 +343,7 @@ const earlier = {
 }
 
 function detailLoad(req: MockRequest, ctx: ScenarioContext, oaType: 1 | 7) {
-  const a = forForm(req, oaType, req.params.apply_num)
+  const a = forForm(ctx, oaType, req.params.apply_num)
   if (!a)
     return { code: 101, msg: '申请不存在' }
   const data = oaType === 1 ? purchaseData(a, ctx) : refundData(a, ctx)
@@ -351,12 +352,12 @@ function detailLoad(req: MockRequest, ctx: ScenarioContext, oaType: 1 | 7) {
 
 export default defineScenario({
   'oaapply/initdata': (req, ctx) => req.params.type === 'fukuan' ? { code: 100, msg: '', param: { termList: PAYMENT_MENUS } } : earlier.initdata(req, ctx),
-  'oaapply/myapplylist': (req, ctx) => isMine(req.params.oaType) ? myList(req) : earlier.list(req, ctx),
+  'oaapply/myapplylist': (req, ctx) => isMine(req.params.oaType) ? myList(req, ctx) : earlier.list(req, ctx),
   'oaapply/updatestatus': (req, ctx) => {
-    const a = isMine(req.params.oaType) ? find(req, req.params.orderid) : undefined
+    const a = isMine(req.params.oaType) ? find(ctx, req.params.orderid) : undefined
     return a ? updateStatus(req, a) : earlier.status(req, ctx)
   },
-  ...urgeHandlers((req, key) => find(req, key) !== undefined, req => venueOf(req).urges),
+  ...urgeHandlers((ctx, key) => find(ctx, key) !== undefined, ctx => venueOf(ctx).urges),
   'oaapply/getinitdataforadd': (req, ctx) => {
     const oaType = KIND_OF[req.params.type ?? '']
     return oaType ? initForAdd(req, ctx, oaType) : earlier.init(req, ctx)
@@ -364,23 +365,23 @@ export default defineScenario({
   'oaapply/savedata': (req, ctx) => {
     if (!isMine(req.params.oaType))
       return earlier.draft(req, ctx)
-    venueOf(req).drafts.set(Number(req.params.oaType) as Kind, { ...req.params })
+    venueOf(ctx).drafts.set(Number(req.params.oaType) as Kind, { ...req.params })
     return { code: 100, msg: '暂存成功' }
   },
   'oaapply/getspr': (req, ctx) => isMine(req.params.oaType)
     ? { code: 100, msg: '', param: { approve: approversFor(req.params.amt) } }
     : earlier.spr(req, ctx),
-  'oaapply/caigouAdd': req => submit(req, 1),
-  'oaapply/caigouEdit': (req, ctx) => req.params.isUpdata === '1' ? submit(req, 1, req.params.apply_num ?? '') : detailLoad(req, ctx, 1),
-  'oaapply/baoXiaoAdd': req => submit(req, 7),
-  'oaapply/baoXiaoEdit': (req, ctx) => req.params.isUpdata === '1' ? submit(req, 7, req.params.apply_num ?? '') : detailLoad(req, ctx, 7),
+  'oaapply/caigouAdd': (req, ctx) => submit(req, ctx, 1),
+  'oaapply/caigouEdit': (req, ctx) => req.params.isUpdata === '1' ? submit(req, ctx, 1, req.params.apply_num ?? '') : detailLoad(req, ctx, 1),
+  'oaapply/baoXiaoAdd': (req, ctx) => submit(req, ctx, 7),
+  'oaapply/baoXiaoEdit': (req, ctx) => req.params.isUpdata === '1' ? submit(req, ctx, 7, req.params.apply_num ?? '') : detailLoad(req, ctx, 7),
   'oaapply/editFukuan': (req, ctx) => {
     const key = req.params.apply_num
     if (!key)
       return { code: 100, msg: '', param: { payType: PAY_TYPES } }
-    const a = forForm(req, 6, key)
+    const a = forForm(ctx, 6, key)
     return a ? { code: 100, msg: '', param: { payType: PAY_TYPES, info: { ...paymentInfo(a, ctx), status: a.status } } } : { code: 101, msg: '申请不存在' }
   },
-  'oaapply/fukuanadd': req => submit(req, 6),
-  'oaapply/fukuanedit': req => submit(req, 6, req.params.apply_num ?? ''),
+  'oaapply/fukuanadd': (req, ctx) => submit(req, ctx, 6),
+  'oaapply/fukuanedit': (req, ctx) => submit(req, ctx, 6, req.params.apply_num ?? ''),
 })

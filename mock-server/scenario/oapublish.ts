@@ -2,12 +2,13 @@
 // status and a few of other staff (archivable with `isAdmin`), ten to a page; revoking, voiding,
 // urging, publishing (with the full-screen choice), deleting and archiving them; the three forms'
 // loads with their types, approval types and default approvers, the stored draft or the edited
-// record, their drafts and their submits. Each session keeps its own records and drafts.
+// record, their drafts and their submits. The records and drafts live in the server instance's
+// venue, shared by every session until the reset.
 import type { MockRequest, ScenarioContext } from '../types.ts'
 import { demoPicture } from './approval.ts'
 import { DEMO_DEPS, DEMO_STAFF } from './directory.ts'
 import { defineScenario } from './registry.ts'
-import { earlier as base, parseJson, perSession, storedPicture, urgeHandlers } from './session.ts'
+import { earlier as base, inVenue, parseJson, storedPicture, urgeHandlers } from './session.ts'
 
 type Id = number | string
 type Kind = 5 | 8 | 10
@@ -118,11 +119,11 @@ export function demoPublished(): Published[] {
 }
 
 interface Venue { rows: Published[], drafts: Map<Kind, Record<string, string>>, urges: Map<string, number>, next: number }
-const venueOf = perSession<Venue>(() => ({ rows: demoPublished(), drafts: new Map(), urges: new Map(), next: 1 }))
+const venueOf = inVenue<Venue>('oapublish', () => ({ rows: demoPublished(), drafts: new Map(), urges: new Map(), next: 1 }))
 
 const kindOf = (oaType: unknown): Kind | undefined => ([5, 8, 10] as const).find(k => String(k) === String(oaType))
-const byNum = (req: MockRequest, num: string | undefined): Published | undefined => venueOf(req).rows.find(r => r.apply_num === num)
-const byId = (req: MockRequest, oaType: Kind, id: string | undefined): Published | undefined => venueOf(req).rows.find(r => r.oaType === oaType && String(r.id) === id)
+const byNum = (ctx: ScenarioContext, num: string | undefined): Published | undefined => venueOf(ctx).rows.find(r => r.apply_num === num)
+const byId = (ctx: ScenarioContext, oaType: Kind, id: string | undefined): Published | undefined => venueOf(ctx).rows.find(r => r.oaType === oaType && String(r.id) === id)
 
 /** The record as a list shows it. */
 export function publishRow(r: Published): Record<string, unknown> {
@@ -145,18 +146,18 @@ export function publishRow(r: Published): Record<string, unknown> {
   return row
 }
 
-function list(req: MockRequest, oaType: Kind) {
+function list(req: MockRequest, ctx: ScenarioContext, oaType: Kind) {
   const search = (req.params.searchTxt ?? '').trim()
-  const rows = venueOf(req).rows.filter(r => r.oaType === oaType && (!search || r.title.includes(search) || r.apply_num.includes(search)))
+  const rows = venueOf(ctx).rows.filter(r => r.oaType === oaType && (!search || r.title.includes(search) || r.apply_num.includes(search)))
   const page = Math.max(1, Number(req.params.page) || 1)
   return { code: 100, msg: '', param: { lists: rows.slice((page - 1) * PUBLISH_PAGE, page * PUBLISH_PAGE).map(publishRow) } }
 }
 
 const refuse = (msg: string) => ({ code: 101, msg })
 
-function updateStatus(req: MockRequest, oaType: Kind) {
+function updateStatus(req: MockRequest, ctx: ScenarioContext, oaType: Kind) {
   const p = req.params
-  const r = byNum(req, p.orderid)
+  const r = byNum(ctx, p.orderid)
   if (!r || r.oaType !== oaType || !r.isSelf)
     return refuse('申请不存在')
   if (p.type !== undefined)
@@ -169,8 +170,8 @@ function updateStatus(req: MockRequest, oaType: Kind) {
   return { code: 100, msg: to === 0 ? '提交成功' : to === 3 ? '撤销成功' : '作废成功' }
 }
 
-function publish(req: MockRequest, oaType: Kind) {
-  const r = oaType === 8 ? venueOf(req).rows.find(x => x.oaType === 8 && String(x.did) === req.params.id) : byId(req, oaType, req.params.id)
+function publish(req: MockRequest, ctx: ScenarioContext, oaType: Kind) {
+  const r = oaType === 8 ? venueOf(ctx).rows.find(x => x.oaType === 8 && String(x.did) === req.params.id) : byId(ctx, oaType, req.params.id)
   if (!r || !r.isSelf)
     return refuse('记录不存在')
   if (r.status !== 1)
@@ -181,9 +182,9 @@ function publish(req: MockRequest, oaType: Kind) {
   return { code: 100, msg: '发布成功' }
 }
 
-function del(req: MockRequest, oaType: Kind) {
+function del(req: MockRequest, ctx: ScenarioContext, oaType: Kind) {
   const p = req.params
-  const r = oaType === 8 ? venueOf(req).rows.find(x => x.oaType === 8 && String(x.did) === p.id) : byId(req, oaType, p.id)
+  const r = oaType === 8 ? venueOf(ctx).rows.find(x => x.oaType === 8 && String(x.did) === p.id) : byId(ctx, oaType, p.id)
   if (!r)
     return refuse('记录不存在')
   if (p.status === '5' && p.type === '0') {
@@ -262,9 +263,9 @@ function draftValues(draft: Record<string, string>, oaType: Kind, ctx: ScenarioC
 
 function initForAdd(req: MockRequest, ctx: ScenarioContext, oaType: Kind) {
   const p = req.params
-  const venue = venueOf(req)
+  const venue = venueOf(ctx)
   if (oaType !== 8 && p.id) {
-    const r = byId(req, oaType, p.id)
+    const r = byId(ctx, oaType, p.id)
     if (!r || !r.isSelf || (p.orderid && r.apply_num !== p.orderid))
       return refuse('记录不存在')
     return {
@@ -349,13 +350,13 @@ function add(req: MockRequest, ctx: ScenarioContext, oaType: 5 | 10) {
   const stop = checkFields(p, oaType === 10)
   if (stop)
     return refuse(stop)
-  const venue = venueOf(req)
+  const venue = venueOf(ctx)
   const values = valuesOf(p, oaType, ctx)
   if (!p.id) {
     fileNew(venue, oaType, values)
     return { code: 100, msg: '提交成功' }
   }
-  const r = byId(req, oaType, p.id)
+  const r = byId(ctx, oaType, p.id)
   if (!r || !r.isSelf)
     return refuse('记录不存在')
   if (!(oaType === 5 ? [2, 3, 4, 5] : [2, 3, 4]).includes(r.status) || String(r.status) !== p.status)
@@ -371,14 +372,14 @@ function deptAdd(req: MockRequest, ctx: ScenarioContext) {
   const stop = checkFields(req.params, true)
   if (stop)
     return refuse(stop)
-  fileNew(venueOf(req), 8, valuesOf(req.params, 8, ctx))
+  fileNew(venueOf(ctx), 8, valuesOf(req.params, 8, ctx))
   return { code: 100, msg: '提交成功' }
 }
 
 /** The department notice's edit load, and with `isUpdata` 1 the revoked notice saved in place. */
 function deptEdit(req: MockRequest, ctx: ScenarioContext) {
   const p = req.params
-  const r = byNum(req, p.apply_num)
+  const r = byNum(ctx, p.apply_num)
   if (!r || r.oaType !== 8 || !r.isSelf)
     return refuse('记录不存在')
   if (p.isUpdata !== '1')
@@ -446,22 +447,22 @@ function readerOf(r: Published) {
 }
 
 export default defineScenario({
-  'oagonggao/lists': req => list(req, 5),
+  'oagonggao/lists': (req, ctx) => list(req, ctx, 5),
   'oaapply/myapplylist': (req, ctx) => {
     const kind = kindOf(req.params.oaType)
-    return kind === 8 || kind === 10 ? list(req, kind) : prior.list(req, ctx)
+    return kind === 8 || kind === 10 ? list(req, ctx, kind) : prior.list(req, ctx)
   },
   'oaapply/updatestatus': (req, ctx) => {
     const kind = kindOf(req.params.oaType)
-    return kind ? updateStatus(req, kind) : prior.status(req, ctx)
+    return kind ? updateStatus(req, ctx, kind) : prior.status(req, ctx)
   },
-  ...urgeHandlers((req, key) => byNum(req, key) !== undefined, req => venueOf(req).urges),
-  'oagonggao/publish': req => publish(req, 5),
-  'oagonggao/del': req => del(req, 5),
-  'oarules/publish': req => publish(req, 10),
-  'oarules/del': req => del(req, 10),
-  'oadept/publish': req => publish(req, 8),
-  'oadept/del': req => del(req, 8),
+  ...urgeHandlers((ctx, key) => byNum(ctx, key) !== undefined, ctx => venueOf(ctx).urges),
+  'oagonggao/publish': (req, ctx) => publish(req, ctx, 5),
+  'oagonggao/del': (req, ctx) => del(req, ctx, 5),
+  'oarules/publish': (req, ctx) => publish(req, ctx, 10),
+  'oarules/del': (req, ctx) => del(req, ctx, 10),
+  'oadept/publish': (req, ctx) => publish(req, ctx, 8),
+  'oadept/del': (req, ctx) => del(req, ctx, 8),
   'oaapply/getinitdataforadd': (req, ctx) => {
     const kind = INIT_TYPES[req.params.type ?? '']
     return kind ? initForAdd(req, ctx, kind) : prior.init(req, ctx)
@@ -470,7 +471,7 @@ export default defineScenario({
     const kind = kindOf(req.params.oaType)
     if (!kind)
       return prior.draft(req, ctx)
-    venueOf(req).drafts.set(kind, { ...req.params })
+    venueOf(ctx).drafts.set(kind, { ...req.params })
     return { code: 100, msg: '暂存成功' }
   },
   'oagonggao/add': (req, ctx) => add(req, ctx, 5),
@@ -478,11 +479,11 @@ export default defineScenario({
   'oaapply/deptAdd': (req, ctx) => deptAdd(req, ctx),
   'oaapply/deptEdit': (req, ctx) => deptEdit(req, ctx),
   'oaapply/oaDetail': (req, ctx) => {
-    const r = byNum(req, req.params.apply_num)
+    const r = byNum(ctx, req.params.apply_num)
     return r ? { code: 100, msg: '', param: approvalOf(r) } : prior.detail(req, ctx)
   },
   'oagonggao/detail': (req, ctx) => {
-    const r = byNum(req, req.params.applyNum)
+    const r = byNum(ctx, req.params.applyNum)
     return r ? { code: 100, msg: '', param: readerOf(r) } : prior.reader(req, ctx)
   },
 })

@@ -1,11 +1,11 @@
 // The demo venue's reminders: the user's and colleagues' to-do notes ten to a page with the
 // server's filter menus, their removal (one request for revoking and deleting), and the form's
-// load and save on one endpoint. Each session keeps its own reminders, so a test that changes
-// them starts from the demo set.
-import type { MockRequest } from '../types.ts'
+// load and save on one endpoint. The reminders live in the server instance's venue: every session
+// sees a change, and the reset brings back the demo set.
+import type { MockRequest, ScenarioContext } from '../types.ts'
 import { TERM_LISTS } from './oa.ts'
 import { defineScenario } from './registry.ts'
-import { perSession } from './session.ts'
+import { inVenue } from './session.ts'
 
 export const REMIND_PAGE_SIZE = 10
 
@@ -83,14 +83,14 @@ export function remindRow(r: StoredRemind): Record<string, unknown> {
   }
 }
 
-const venueOf = perSession<{ reminders: StoredRemind[], nextId: number }>(() => ({ reminders: demoReminders(), nextId: 401 }))
+const venueOf = inVenue<{ reminders: StoredRemind[], nextId: number }>('remind', () => ({ reminders: demoReminders(), nextId: 401 }))
 
 /** A list parameter arrives as its entries joined by ",". */
 const numbers = (value: string | undefined): number[] => (value ?? '').split(',').map(s => s.trim()).filter(Boolean).map(Number)
 
-function list(req: MockRequest) {
+function list(req: MockRequest, ctx: ScenarioContext) {
   const p = req.params
-  const venue = venueOf(req)
+  const venue = venueOf(ctx)
   if (p.is_del === '1') {
     const found = venue.reminders.find(r => String(r.id) === p.id && !r.removed)
     if (!found || !found.isSelf || !found.isEdit || found.status === 'failed')
@@ -109,9 +109,9 @@ function list(req: MockRequest) {
   return { code: 100, msg: '', param: { lists: rows.slice((page - 1) * REMIND_PAGE_SIZE, page * REMIND_PAGE_SIZE).map(remindRow) } }
 }
 
-function add(req: MockRequest) {
+function add(req: MockRequest, ctx: ScenarioContext) {
   const p = req.params
-  const venue = venueOf(req)
+  const venue = venueOf(ctx)
   const found = p.id ? venue.reminders.find(r => String(r.id) === p.id && !r.removed) : undefined
   if (p.id && !found)
     return { code: 101, msg: '提醒不存在' }
@@ -144,6 +144,6 @@ function add(req: MockRequest) {
 }
 
 export default defineScenario({
-  'oaapply/myRemindList': req => list(req),
-  'oaapply/myRemindAdd': req => add(req),
+  'oaapply/myRemindList': (req, ctx) => list(req, ctx),
+  'oaapply/myRemindAdd': (req, ctx) => add(req, ctx),
 })

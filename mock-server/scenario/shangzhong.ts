@@ -1,5 +1,6 @@
-// The demo venue's clocks of one technician in the current business day, as tech/workDetail lists
-// them: a line in service, one waiting for its technician, and one paid and done.
+// One technician's clocks in the current business day, in the shape tech/workDetail lists them: a
+// line in service, one waiting for its technician, and one paid and done. The demo venue answers
+// each technician's own clocks from the live floor (floor.ts), which takes the endpoint over.
 import { defineScenario } from './registry.ts'
 
 export const DEMO_CLOCKS = [

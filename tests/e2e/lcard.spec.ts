@@ -25,7 +25,7 @@ const columnRows = (page: Page, name: string) => column(page, name).locator('.lc
 const records = (page: Page) => view(page).locator('.lcard-record')
 
 async function openPage(app: AppDriver, permissions: number[] = ALL): Promise<void> {
-  // Each test has its own demo groups (the mock keeps them per session token), so a save changes only its own.
+  // Each test starts from the demo groups: the fixture resets the mock's venue before it.
   await app.open(ROUTE, { session: `lcard-${test.info().testId}`, permissions, device: { permissions: { CAMERA: 'granted' } } })
   await expect(view(app.page)).toBeVisible()
 }

@@ -29,7 +29,7 @@ const box = (page: Page) => view(page).getByRole('dialog')
 const sure = (page: Page) => box(page).getByRole('button', { name: '确定' })
 const empty = (page: Page) => view(page).getByText('暂无数据')
 
-/** Each test has its own demo venue (the mock keeps one per session token), so combining changes only its own. */
+/** Each test starts from the demo combinations: the fixture resets the mock's venue before it. */
 async function openMerge(app: AppDriver, route: string, device: Record<string, unknown> = {}): Promise<void> {
   await app.open(route, { session: `merge-${test.info().testId}`, device })
   await expect(tabs(app.page)).toHaveCount(2)

@@ -44,14 +44,16 @@ test.describe('on-clock list', () => {
   })
 
   test('"查看详情" opens the room detail of the row, and coming back shows the list without a new load', async ({ app, server }) => {
-    await app.open(ON_CLOCK, { session: true })
+    // On the demo floor technician 8 serves one line, in room 103 (id 3).
+    await app.open('/pages/shangzhong/shangzhong?id=8', { session: true })
+    await expect(app.page.locator(title)).toHaveText('上钟情况（8）')
     const first = app.page.locator(`${view} .on-clock__card`).first()
     await first.getByRole('button', { name: '查看详情' }).click()
     await expect(app.page.locator('.rv-page--active')).toHaveAttribute('data-route', 'pages/roominfo/roominfo')
-    expect(await app.page.evaluate(() => location.hash)).toBe(`#/pages/roominfo/roominfo?id=${DEMO_CLOCKS[0].room_id}`)
+    expect(await app.page.evaluate(() => location.hash)).toBe('#/pages/roominfo/roominfo?id=3')
     await app.page.goBack()
     await expect(app.page.locator('.rv-page--active')).toHaveAttribute('data-route', 'pages/shangzhong/shangzhong')
-    await expect(app.page.locator(`${view} .on-clock__card`)).toHaveCount(DEMO_CLOCKS.length)
+    await expect(app.page.locator(`${view} .on-clock__card`)).toHaveCount(1)
     expect(await server.requests('tech/workDetail')).toHaveLength(1)
   })
 
