@@ -449,6 +449,10 @@ test.describe('correcting a punch', () => {
     await recordRows(app.page).nth(row).getByRole('button', { name: '操作' }).click()
     await expect(box.getByRole('radio', { name: '加班上班' })).toHaveAttribute('aria-checked', 'true')
     expect(await sent(server, EDIT)).toHaveLength(1)
+    // The reload has ended: the next correction is a new one and goes out.
+    await box.getByRole('button', { name: '确定' }).click()
+    await app.modal.getByRole('button', { name: '确定' }).click()
+    await expect.poll(async () => (await sent(server, EDIT)).length).toBe(2)
   })
 
   test('an end punch offers only the end kinds; two taps on "确定" ask once; an unchanged kind and an empty reason go as they stand', async ({ app, server }) => {
@@ -476,9 +480,14 @@ test.describe('correcting a punch', () => {
     await server.hold(EDIT)
     await box.getByRole('button', { name: '确定' }).click()
     await app.modal.getByRole('button', { name: '确定' }).click()
-    await expect.poll(async () => (await sent(server, EDIT)).length).toBe(1)
+    await server.held(EDIT)
     await expect(box).toBeVisible()
     await expect(box.getByPlaceholder('输入修改原因...')).toHaveValue('补录')
+    // A second tap while it is out asks nothing and posts nothing.
+    await box.getByRole('button', { name: '确定' }).click()
+    await app.settled({ open: 1 })
+    await expect(app.modal).toHaveCount(0)
+    expect(await sent(server, EDIT)).toHaveLength(1)
     expect(await server.release(EDIT)).toBe(1)
     await expect(box).toHaveCount(0)
     await expect(app.toast).toHaveText('修改成功')

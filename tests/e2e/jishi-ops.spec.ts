@@ -362,6 +362,10 @@ test.describe('the operation dialog', () => {
     expect(await reloadAfter(server, 'tech/rankList', 'order/setLevel', loads)).toBeGreaterThanOrEqual(900)
     await expect(box).toBeHidden()
     expect(await sent(server, 'order/setLevel')).toEqual([{ orderid: '7002', important_level: '12345' }])
+    // Reset and reloaded: the next priority is a new change and goes out.
+    await button(await openQueueBox(app.page, '排钟', '全身推拿'), '优先排钟').click()
+    await button(dialog(app.page, '优先排钟'), '确定更新').click()
+    await expect.poll(() => count(server, 'order/setLevel')).toBe(2)
   })
 
   test('"安排技师" starts from the row\'s sex; the service type decides what is asked; the list fills the job number', async ({ app, server }) => {

@@ -86,6 +86,30 @@ test.describe('own leave requests', () => {
     expect(await server.requests('qingjia/applelists')).toHaveLength(1)
   })
 
+  test('a double tap on "确定" while the revocation is out sends one; once it has landed the next revocation goes out', async ({ app, server }) => {
+    await app.open(OWN, { session: true })
+    const box = view(app.page, OWN).getByRole('dialog', { name: '确定要撤销吗？' })
+    await cards(app.page, OWN).first().getByRole('button', { name: '撤销' }).click()
+    await server.hold('Qingjia/revoke')
+    await box.getByRole('button', { name: '确定' }).dblclick()
+    await server.held('Qingjia/revoke')
+    // Past the request client's 500 ms guard, the revocation still open.
+    await app.page.clock.runFor(700)
+    await box.getByRole('button', { name: '确定' }).dispatchEvent('click')
+    await app.settled({ open: 1 })
+    await server.release('Qingjia/revoke')
+    await expect(box).toBeHidden()
+    expect(await server.requests('Qingjia/revoke')).toHaveLength(1)
+
+    const last = cards(app.page, OWN).nth(LEAVE_PAGE_COUNT - 1)
+    await last.getByRole('button', { name: '撤销' }).click()
+    await box.getByRole('button', { name: '确定' }).click()
+    await expect(box).toBeHidden()
+    await expect(last.locator('.leave-card__state')).toHaveText('已撤销')
+    const sent = await server.requests('Qingjia/revoke')
+    expect(sent.map(r => r.params.order_id)).toEqual([String(DEMO_LEAVES[0].order_id), String(DEMO_LEAVES[LEAVE_PAGE_COUNT - 1].order_id)])
+  })
+
   test('the bottom bar follows permissions 22 and 64; coming back from the approvals or the background reloads page 1 with the choices kept and the menu closed', async ({ app, server }) => {
     await app.open(OWN, { session: true, permissions: [64] })
     const bar = view(app.page, OWN).locator('.leave-page__bar')

@@ -262,6 +262,11 @@ test.describe('line operations through the dispatcher', () => {
     await app.page.clock.resume()
     await expect(box).toBeHidden()
     expect(await sent(server, 'order/addtips')).toHaveLength(1)
+    // Closed and reloaded: the next tip is a new one and goes out.
+    await openEntry(app.page, '足底按摩', '加小费')
+    await box.getByPlaceholder('请输入小费金额').fill('5')
+    await confirm(box).click()
+    await expect.poll(async () => (await sent(server, 'order/addtips')).length).toBe(2)
   })
 
   test('the gift remark starts empty each time, and an empty one is sent empty', async ({ app, server }) => {

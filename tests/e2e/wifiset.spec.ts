@@ -161,6 +161,14 @@ test.describe('clock-in Wi-Fi networks', () => {
     await app.page.clock.runFor(300)
     await settled(app.page)
     expect(await count(server, 'kaoqin/szdkwifi')).toBe(1)
+    // Answered and shown: the next add is a new one and goes out.
+    await expect(bound(app).locator('.wifiset__name')).toHaveText(['venue-wifi', 'Attic'])
+    await view(app).getByRole('button', { name: '添加', exact: true }).dispatchEvent('click')
+    await choices(app).filter({ hasText: 'cafe-free(aa:bb)' }).dispatchEvent('click')
+    await sheet(app).getByRole('button', { name: '立即添加' }).dispatchEvent('click')
+    await app.modal.getByRole('button', { name: '确定' }).dispatchEvent('click')
+    await expect(bound(app).locator('.wifiset__name')).toHaveText(['venue-wifi', 'Attic', 'cafe-free'])
+    expect(await count(server, 'kaoqin/szdkwifi')).toBe(2)
   })
 
   test('a refused add keeps the sheet open with its ticks and reloads nothing', async ({ app, server }) => {
@@ -218,6 +226,40 @@ test.describe('clock-in Wi-Fi networks', () => {
     await server.release('kaoqin/getszwifi')
     await expect(bound(app).locator('.wifiset__name')).toHaveText(['cafe-free'])
     expect(await count(server, 'kaoqin/getszwifi')).toBe(3)
+  })
+
+  test('a removal is posted once while it waits for its answer; once answered the next removal goes out', async ({ app, server }) => {
+    await openWifiset(app, { device: { wifiList: SCAN } })
+    await openSheet(app)
+    await choices(app).filter({ hasText: 'cafe-free(aa:bb)' }).click()
+    await sheet(app).getByRole('button', { name: '立即添加' }).click()
+    await app.modal.getByRole('button', { name: '确定' }).click()
+    await expect(bound(app).locator('.wifiset__name')).toHaveText(['venue-wifi', 'cafe-free'])
+
+    // The add's success toast stays up on the stopped clock and takes no pointer, so the taps
+    // are sent to the controls themselves.
+    const removeRow = async (name: string) => {
+      await bound(app).getByRole('button', { name }).dispatchEvent('click')
+      await app.actionSheet.getByText('删除').dispatchEvent('click')
+      await app.modal.getByRole('button', { name: '确定' }).dispatchEvent('click')
+      await expect(app.modal).toHaveCount(0)
+    }
+    await server.hold('kaoqin/delszwifi')
+    await removeRow('venue-wifi')
+    await server.held('kaoqin/delszwifi')
+    await removeRow('venue-wifi')
+    await removeRow('cafe-free')
+    await settled(app.page, { open: 1 })
+    expect(await count(server, 'kaoqin/delszwifi')).toBe(1)
+    await server.release('kaoqin/delszwifi')
+    await expect(bound(app).locator('.wifiset__name')).toHaveText(['cafe-free'])
+
+    await removeRow('cafe-free')
+    await expect(bound(app)).toContainText('未设置打卡WiFi')
+    expect(await params(server, 'kaoqin/delszwifi')).toEqual([
+      expect.objectContaining({ id: String(DEMO_CLOCK_WIFI[0].id) }),
+      expect.objectContaining({ id: String(DEMO_CLOCK_WIFI.length + 1) }),
+    ])
   })
 
   test('a cancelled or refused removal keeps the row', async ({ app, server }) => {

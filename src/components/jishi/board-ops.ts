@@ -8,6 +8,7 @@ import type { NavigateToOptions } from '@/platform/router'
 import type { IdName, QueueRow, TechGrade, TechGroups, Technician } from '@/types/tech'
 import { reactive } from 'vue'
 import { askTips } from '@/components/orderline/move-check'
+import { useOnce } from '@/components/request/once'
 import { makePhoneCall } from '@/platform/device'
 import { navigateTo } from '@/platform/router'
 
@@ -203,38 +204,35 @@ export function createOpsContext(deps: OpsDeps): OpsContext & { stop: () => void
   const nav = deps.navigateTo ?? navigateTo
   const dial = deps.makePhoneCall ?? makePhoneCall
   // The request client drops a repeat only within 500 ms, while a box stands a second after its
-  // success: without these a second tap on "确定" would post the same change again.
-  let busy = false
-  let done = false
+  // success: without this a second tap on "确定" would post the same change again.
+  const sending = useOnce(deps.app)
+  /** the question some confirms ask before their request */
+  const asking = useOnce(deps.app)
   let seq = 0
   let finishTimer: ReturnType<typeof setTimeout> | undefined
 
+  /** A box opens or closes: an earlier success no longer holds its confirm back, a request still open does. */
+  function free(): void {
+    if (!sending.state.busy)
+      sending.release()
+  }
+
   function closeBox(): void {
     resetOps(state)
-    done = false
+    free()
     seq++
   }
 
   function submit(endpoint: string, params: ReqParams, onSuccess: ReplyCallback): boolean {
-    if (busy || done)
+    if (asking.locked)
       return false
-    busy = true
-    deps.app.goPost(endpoint, params, (payload, code) => {
-      done = true
-      onSuccess(payload, code)
-    }, undefined, () => {
-      busy = false
-    })
-    return true
+    return sending.post(endpoint, params, onSuccess, undefined, { hold: true })
   }
 
   function hold(): (() => void) | null {
-    if (busy || done)
+    if (sending.locked || !asking.take())
       return null
-    busy = true
-    return () => {
-      busy = false
-    }
+    return () => asking.release()
   }
 
   function finishLater(): void {
@@ -274,9 +272,7 @@ export function createOpsContext(deps: OpsDeps): OpsContext & { stop: () => void
     ask: deps.ask ?? askTips,
     submit,
     hold,
-    release: () => {
-      done = false
-    },
+    release: free,
     finishLater,
     formSeq: () => seq,
     newForm: () => ++seq,

@@ -10,7 +10,7 @@ import { changeProjectRecord, changeProjectUrl } from '@/components/orderline/ch
 import { MOVE_TEXT, moveCheck } from '@/components/orderline/move-check'
 import { matchTechRows, techRows } from '@/components/orderline/tech-choice'
 import { toggleId } from '@/components/orderline/ticks'
-import { BAD_REPLY, isRecord } from '@/components/request/readers'
+import { BAD_REPLY, isRecord, text } from '@/components/request/readers'
 import { PROJECT_KIND } from '@/types/floor'
 import { sameCode } from '@/types/room'
 import { QUEUE } from './ops-types'
@@ -37,7 +37,6 @@ export const WAIT = {
   cancel: 6,
 } as const
 
-const text = (value: unknown): string => value === undefined || value === null || typeof value === 'object' ? '' : String(value)
 const isId = (value: unknown): value is Id => typeof value === 'number' || (typeof value === 'string' && value !== '')
 /** A value as it is posted: what the row holds, or the empty text for none. */
 const sent = (value: unknown): Id => (typeof value === 'number' || typeof value === 'string') ? value : ''

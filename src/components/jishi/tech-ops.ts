@@ -5,6 +5,7 @@ import type { OpsContext } from './board-ops'
 import type { QuickRecord, QuickType } from './ops-types'
 import type { TechGroups, Technician, TechOrderLine, WorkRow } from '@/types/tech'
 import { boardGroups, isSet } from '@/components/board/board-data'
+import { text } from '@/components/request/readers'
 
 type Id = number | string
 
@@ -40,7 +41,6 @@ export function techEntries(perm: (id: number) => boolean): Array<{ text: string
   return TECH_ENTRIES.filter(e => perm(e.perm)).map(({ text, action }) => ({ text, action }))
 }
 
-const text = (value: unknown): string => value === undefined || value === null || typeof value === 'object' ? '' : String(value)
 const q = (value: unknown): string => encodeURIComponent(text(value))
 
 export const roomInfoUrl = (roomId: unknown): string => `/pages/roominfo/roominfo?id=${q(roomId)}`

@@ -1,11 +1,10 @@
 // What a technician tile shows, kept apart from the view so the rules read as a table.
 import type { Technician } from '@/types/tech'
 import { isSet } from '@/components/board/board-data'
+import { text } from '@/components/request/readers'
 import { sameCode } from '@/types/room'
 
 const NBSP = '\u00A0'
-
-const text = (value: unknown): string => value === undefined || value === null || typeof value === 'object' ? '' : String(value)
 
 /** A flag of the server's: on when true or a count above 0, as a number or a text. */
 export function flagOn(value: unknown): boolean {

@@ -2,8 +2,7 @@
 // the approvers (in their order) and copy recipients named through the people picker, which travel
 // back as the JSON text `custom_person`.
 import type { ApprovalPerson, DefaultApprover, PeoplePick, SpTypeOption } from '@/types/oa'
-import { recordsOf } from '@/components/records'
-import { isId, isRecord } from '@/components/request/readers'
+import { isId, isRecord, recordsOf } from '@/components/request/readers'
 import { sameCode } from '@/types/room'
 
 type Id = number | string

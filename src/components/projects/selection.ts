@@ -3,7 +3,7 @@
 // Rows are changed in place (the page shows them); the map is replaced by a shallow copy, whose
 // entries are those the opener sent, so an opener hands the pickers copies of its own records.
 import type { AppObject } from '@/app/types'
-import { isRecord } from '@/components/request/readers'
+import { isId, isRecord, stringOf } from '@/components/request/readers'
 
 export type Id = number | string
 type Round = AppObject['round']
@@ -81,13 +81,11 @@ const SEPARATOR = ' / '
 
 export const lineKey = (id: Id): string => `p_${id}`
 
-const isId = (value: unknown): value is Id => (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
-const text = (value: unknown): string => value === undefined || value === null ? '' : String(value)
 const texts = (value: unknown): string[] => Array.isArray(value) ? value.filter(v => v !== undefined && v !== null && typeof v !== 'object').map(String) : []
 
 /** A number the server or an opener sent as a number or a text; anything else counts as 0. */
 export function amount(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number.parseFloat(text(value))
+  const n = typeof value === 'number' ? value : Number.parseFloat(stringOf(value))
   return Number.isFinite(n) ? n : 0
 }
 
@@ -95,7 +93,7 @@ export function amount(value: unknown): number {
 export function readTypes(value: unknown): ProjectType[] | undefined {
   if (!Array.isArray(value))
     return undefined
-  return value.filter(t => isRecord(t) && isId(t.id)).map(t => ({ ...t, id: t.id, title: text(t.title) }))
+  return value.filter(t => isRecord(t) && isId(t.id)).map(t => ({ ...t, id: t.id, title: stringOf(t.title) }))
 }
 
 /** The project rows of a reply's `list`, with the fields the pickers change made usable; undefined when the reply holds no list. */
@@ -105,14 +103,14 @@ export function readRows(value: unknown): ProjectItem[] | undefined {
   return value.filter(row => isRecord(row) && isId(row.id)).map(row => ({
     ...row,
     id: row.id,
-    title: text(row.title),
+    title: stringOf(row.title),
     price: typeof row.price === 'number' || typeof row.price === 'string' ? row.price : 0,
-    img: text(row.img),
+    img: stringOf(row.img),
     remarkOptions: texts(row.remarkOptions),
     num: amount(row.num),
     remark: texts(row.remark),
-    custom: text(row.custom),
-    remarkText: text(row.remarkText),
+    custom: stringOf(row.custom),
+    remarkText: stringOf(row.remarkText),
   }))
 }
 
@@ -135,7 +133,7 @@ export function newLine(row: ProjectItem, techSex: Id, round: Round): ProjectLin
     ser_no: '',
     show_free: row.canFree,
     // Goods that may be given free start as given; a service is never free to begin with.
-    is_free: freeable && text(row.project_type) === KIND_GOODS ? 1 : 0,
+    is_free: freeable && stringOf(row.project_type) === KIND_GOODS ? 1 : 0,
     remark: '',
     select: [],
     custom: '',

@@ -6,6 +6,7 @@ import type { AppObject, ReplyCallback, ReqParams } from '@/app/types'
 import type { TechRow } from '@/components/technicians/tech-list'
 import type { IdName, LockCardGroup, OrderLine, RoomDetailReply, RoomRemark, TechGrade } from '@/types/floor'
 import { inject } from 'vue'
+import { useOnce } from '@/components/request/once'
 
 type Id = number | string
 
@@ -360,23 +361,16 @@ export interface Dispatcher {
 export function createDispatcher(page: RoomInfoPage, operations: OperationRegistry, deps: DispatcherDeps = {}): Dispatcher {
   const later = deps.setTimeout ?? ((fn: () => void, ms: number) => setTimeout(fn, ms))
   const cancel = deps.clearTimeout ?? ((timer: ReturnType<typeof setTimeout>) => clearTimeout(timer))
-  /** a box's request, or the question before it, is open */
-  let busy = false
-  /** a box's request succeeded and that box is still open */
-  let done = false
+  /** a box's request is open, or it succeeded and that box is still open */
+  const sending = useOnce(page.app)
+  /** the question before a box's request is asked */
+  const asking = useOnce(page.app)
   let reloadTimer: ReturnType<typeof setTimeout> | undefined
 
   function submit(endpoint: string, params: ReqParams, onSuccess?: ReplyCallback, onFail?: ReplyCallback): boolean {
-    if (busy || done)
+    if (asking.locked)
       return false
-    busy = true
-    page.app.goPost(endpoint, params, (payload, code) => {
-      done = true
-      onSuccess?.(payload, code)
-    }, onFail, () => {
-      busy = false
-    })
-    return true
+    return sending.post(endpoint, params, onSuccess, onFail, { hold: true })
   }
 
   function stop(): void {
@@ -417,7 +411,7 @@ export function createDispatcher(page: RoomInfoPage, operations: OperationRegist
   }
 
   function optSure(): void {
-    if (busy || done)
+    if (sending.locked || asking.locked)
       return
     const code = page.state.opt.type
     const op = operations[code]
@@ -438,15 +432,15 @@ export function createDispatcher(page: RoomInfoPage, operations: OperationRegist
       post(op)
       return
     }
-    busy = true
+    asking.take()
     op.confirm(page).then(
       (go) => {
-        busy = false
+        asking.release()
         if (go)
           post(op)
       },
       (error) => {
-        busy = false
+        asking.release()
         console.error(TAG, `operation ${code}: the question before posting failed`, error)
       },
     )
@@ -456,8 +450,10 @@ export function createDispatcher(page: RoomInfoPage, operations: OperationRegist
     optSure,
     submit,
     finishLater,
+    // A request still open keeps the confirm back whatever box shows.
     release: () => {
-      done = false
+      if (!sending.state.busy)
+        sending.release()
     },
     stop,
   }

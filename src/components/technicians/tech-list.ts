@@ -2,7 +2,7 @@
 // job-number filter, the reservation a technician holds (reply 109) and putting a technician on
 // duty (after reply 105).
 import type { AppObject } from '@/app/types'
-import { isRecord } from '@/components/request/readers'
+import { isId, isRecord, text } from '@/components/request/readers'
 
 type Id = number | string
 
@@ -20,9 +20,6 @@ export interface ReservationConflict {
   jobNum: string
   record: { time?: string, p_name?: string, p_duration?: Id } | null
 }
-
-const isId = (value: unknown): value is Id => (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
-const text = (value: unknown): string => value === undefined || value === null || typeof value === 'object' ? '' : String(value)
 
 /**
  * The rows of a technician-list reply: the payload itself, or its `list`. Job numbers become

@@ -2,7 +2,7 @@
 // exchange with the project picker, what the booking sends and the title of its success dialog.
 import type { CountedLine, SelectionMap } from '@/components/projects/selection'
 import { amount, KIND_GOODS, KIND_SERVICE, lineKey } from '@/components/projects/selection'
-import { isRecord } from '@/components/request/readers'
+import { isRecord, stringOf } from '@/components/request/readers'
 
 type Id = number | string
 
@@ -35,7 +35,6 @@ export interface YuyueLine extends CountedLine {
   [key: string]: unknown
 }
 
-const text = (value: unknown): string => value === undefined || value === null ? '' : String(value)
 const isZero = (value: unknown): boolean => (typeof value === 'number' || typeof value === 'string') && String(value).trim() !== '' && Number(value) === 0
 
 /** The 20 hold lengths in minutes: 5, 10, …, 100. */
@@ -60,7 +59,7 @@ export function placeholderLine(serNo = ''): YuyueLine {
 }
 
 /** Goods lines are kept and sent, but not shown. */
-export const isShownLine = (line: YuyueLine): boolean => text(line.project_type) !== KIND_GOODS
+export const isShownLine = (line: YuyueLine): boolean => stringOf(line.project_type) !== KIND_GOODS
 
 /**
  * What the picker is handed: the lines in order under "p_" + project id, each a copy. Lines of one
@@ -90,11 +89,11 @@ export function linesFromSelection(map: unknown): YuyueLine[] {
   for (const value of Object.values(map)) {
     if (!isRecord(value) || !(amount(value.id) > 0))
       continue
-    const entry = { ...value, ser_no: text(value.ser_no) } as YuyueLine
+    const entry = { ...value, ser_no: stringOf(value.ser_no) } as YuyueLine
     if (isZero(entry.ser_type))
       entry.ser_type = RESERVATION_SER_TYPE
     const num = amount(entry.num)
-    if (text(entry.project_type) === KIND_SERVICE && num > 1) {
+    if (stringOf(entry.project_type) === KIND_SERVICE && num > 1) {
       for (let i = 0; i < Math.floor(num); i++)
         lines.push({ ...entry, num: 1 })
     }
@@ -109,7 +108,7 @@ export function linesFromSelection(map: unknown): YuyueLine[] {
 export function projectParam(lines: YuyueLine[]): string {
   const project: Record<string, { ser_job: string, ser_type: Id, p_id: Id }> = {}
   lines.forEach((line, i) => {
-    project[String(i)] = { ser_job: text(line.ser_no), ser_type: line.ser_type, p_id: line.id }
+    project[String(i)] = { ser_job: stringOf(line.ser_no), ser_type: line.ser_type, p_id: line.id }
   })
   return JSON.stringify(project)
 }
@@ -140,7 +139,7 @@ export function bookingParams(form: BookingForm): Record<string, Id> {
 
 /** The success dialog's title: every line's job number, empty ones keeping their place. */
 export function successTitle(lines: YuyueLine[]): string {
-  return `${lines.map(line => text(line.ser_no)).join(',')}技师,预约成功`
+  return `${lines.map(line => stringOf(line.ser_no)).join(',')}技师,预约成功`
 }
 
 /** The selector writes the year-to-minute form; its wheel reports seconds too. */

@@ -1,7 +1,7 @@
 // The supplementary-order form: its lists as the server answers them, the choices, the times a
 // chosen project gives, and the submission's parameters. The page binds this state and calls these.
 import type { ReqParams } from '@/app/types'
-import { isRecord } from '@/components/request/readers'
+import { isRecord, recordsOf, stringOf } from '@/components/request/readers'
 
 type Id = number | string
 
@@ -85,16 +85,10 @@ export function initialState(): BudanState {
   }
 }
 
-export const text = (value: unknown): string => value === undefined || value === null ? '' : String(value)
-
-function records(value: unknown): Array<Record<string, any>> {
-  return Array.isArray(value) ? value.filter(isRecord) : []
-}
-
-const idName = (row: Record<string, any>): IdName => ({ ...row, id: row.id ?? '', name: text(row.name) })
+const idName = (row: Record<string, any>): IdName => ({ ...row, id: row.id ?? '', name: stringOf(row.name) })
 
 function category(row: Record<string, any>): Category {
-  return { ...row, name: text(row.name), child: records(row.child).map(p => ({ ...p, id: p.id ?? '', name: text(p.name) })) }
+  return { ...row, name: stringOf(row.name), child: recordsOf(row.child).map(p => ({ ...p, id: p.id ?? '', name: stringOf(p.name) })) }
 }
 
 /** The parameters of a list load. */
@@ -110,7 +104,7 @@ export function listParams(state: BudanState, which: ListLoad): ReqParams {
 export function applyList(state: BudanState, which: ListLoad, payload: unknown): boolean {
   if (!isRecord(payload) || !Array.isArray(payload.list))
     return false
-  const rows = records(payload.list)
+  const rows = recordsOf(payload.list)
   if (which === 'getJsList') {
     state.jsList = rows.map(idName)
   }
@@ -122,9 +116,9 @@ export function applyList(state: BudanState, which: ListLoad, payload: unknown):
     state.projectList = rows.map(category)
   }
   if (Array.isArray(payload.typeList) && !state.op.xm)
-    state.typeList = records(payload.typeList).map(idName)
+    state.typeList = recordsOf(payload.typeList).map(idName)
   if (Array.isArray(payload.szList))
-    state.szList = records(payload.szList).map(idName)
+    state.szList = recordsOf(payload.szList).map(idName)
   return true
 }
 
@@ -139,7 +133,7 @@ export const chosenMode = (state: BudanState): IdName | undefined => state.szLis
 
 export function clockTypesFor(project: Project): IdName[] {
   const types: IdName[] = [{ id: FIRST_CLOCK, name: '首钟' }]
-  if (text(project.isAdd) === '1')
+  if (stringOf(project.isAdd) === '1')
     types.push({ id: ADDED_CLOCK, name: '加钟' })
   return types
 }
@@ -224,7 +218,7 @@ export function chooseTech(state: BudanState, tech: IdName): void {
   state.jsName = tech.name
 }
 
-export const isChosenTech = (state: BudanState, tech: IdName): boolean => state.jsId !== '' && text(tech.id) === text(state.jsId)
+export const isChosenTech = (state: BudanState, tech: IdName): boolean => state.jsId !== '' && stringOf(tech.id) === stringOf(state.jsId)
 
 /** The submission: every field as its text, the empty text where nothing is chosen. */
 export function submitParams(state: BudanState): ReqParams {
@@ -234,16 +228,16 @@ export function submitParams(state: BudanState): ReqParams {
   return {
     room_id: state.id,
     room_name: state.name,
-    lcard_id: text(card?.id),
-    lcard_name: text(card?.name),
-    ser_id: text(state.jsId),
+    lcard_id: stringOf(card?.id),
+    lcard_name: stringOf(card?.name),
+    ser_id: stringOf(state.jsId),
     js_name: state.jsName,
-    p_id: text(project?.id),
-    p_name: text(project?.name),
+    p_id: stringOf(project?.id),
+    p_name: stringOf(project?.name),
     p_num: state.op.xmNum,
     p_price_type: state.op.type,
-    ser_type: text(mode?.id),
-    ser_type_name: text(mode?.name),
+    ser_type: stringOf(mode?.id),
+    ser_type_name: stringOf(mode?.name),
     ser_start_time: state.op.strTime.slice(0, 5),
     ser_end_time: state.op.endTime.slice(0, 5),
   }
@@ -252,5 +246,5 @@ export function submitParams(state: BudanState): ReqParams {
 /** Reply 105: the technician's state blocks the order. */
 export function techBlockedMsg(payload: unknown): string {
   const p = isRecord(payload) ? payload : {}
-  return `技师${text(p.jobNum)}${text(p.workStatus)}，请更换技师`
+  return `技师${stringOf(p.jobNum)}${stringOf(p.workStatus)}，请更换技师`
 }

@@ -1,8 +1,7 @@
 // Technician attendance: the duty operations and what each opens, the requests they post, the
 // reply read back, the quick durations and the time checks, kept apart from the view.
 import type { AppObject } from '@/app/types'
-import { recordsOf } from '@/components/records'
-import { isRecord, text } from '@/components/request/readers'
+import { isRecord, recordsOf, text } from '@/components/request/readers'
 
 type Id = number | string
 

@@ -1,8 +1,7 @@
 // The approval detail's reading of `oaapply/oaDetail`: the kind section of each application kind,
 // the approval chain and the copy recipients; and the opinion box's rules.
 import type { UploadedFile } from '@/app/types'
-import { recordsOf } from '@/components/records'
-import { BAD_REPLY, isRecord, stringOf as text } from '@/components/request/readers'
+import { BAD_REPLY, isRecord, recordsOf, stringOf as text } from '@/components/request/readers'
 
 type Fields = Record<string, unknown>
 

@@ -1,4 +1,4 @@
-import { isRecord } from '@/components/request/readers'
+import { isId, isRecord, stringOf } from '@/components/request/readers'
 // The ranking's choices (order, date range, people, technician kinds), the request they make and the
 // fold of the header while the list scrolls, kept apart from the view so the rules read on their own.
 
@@ -43,12 +43,9 @@ export const END_LITERAL = '结束时间'
 /** The kinds shown until the server names its own. */
 const FIRST_KINDS = ['足道', '按摩', '中医', '单项', '美容']
 
-const text = (value: unknown): string => value == null ? '' : String(value)
-const isId = (value: unknown): value is Id => (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value !== '')
-
 /** A server flag: 1, "1" and true are on. */
 function isOn(value: unknown): boolean {
-  return value === true || text(value).trim() === '1'
+  return value === true || stringOf(value).trim() === '1'
 }
 
 export function initialState() {
@@ -82,19 +79,19 @@ export function readInfo(payload: unknown): RankingInfo | null {
   if (!isRecord(payload) || !Array.isArray(payload.dateLists) || !Array.isArray(payload.jishiLists))
     return null
   const dateLists = payload.dateLists.filter(isRecord).map(d => ({
-    name: text(d.name),
-    showText: text(d.showText),
-    startTime: text(d.startTime),
-    endTime: text(d.endTime),
+    name: stringOf(d.name),
+    showText: stringOf(d.showText),
+    startTime: stringOf(d.startTime),
+    endTime: stringOf(d.endTime),
   }))
   if (!dateLists.length)
     return null
   const jishiLists = payload.jishiLists.filter(isRecord).map(k => ({
     ...(isId(k.id) ? { id: k.id } : {}),
-    name: text(k.name),
+    name: stringOf(k.name),
     isSel: isOn(k.isSel),
   }))
-  return { dateLists, jishiLists, storeTime: text(payload.storeTime).trim() }
+  return { dateLists, jishiLists, storeTime: stringOf(payload.storeTime).trim() }
 }
 
 /** A load of the filter lists: options, kinds with the server's marks and the store time; the date label of the first option. */

@@ -5,7 +5,7 @@ import type { AppObject } from '@/app/types'
 import type { ProjectLine, SelectionMap } from '@/components/projects/selection'
 import type { IdName, TechGrade } from '@/types/floor'
 import { amount, KIND_SERVICE, lineKey } from '@/components/projects/selection'
-import { isId, isRecord, text } from '@/components/request/readers'
+import { isId, isRecord, recordsOf, text } from '@/components/request/readers'
 import { sameCode } from '@/types/room'
 
 export type Id = number | string
@@ -86,8 +86,6 @@ export interface OrderData {
 export interface CardRow { id: Id, title: string, jslist: string[] }
 export interface StaffRow { id: Id, job_num: string, name: string, full_name: string }
 
-const records = (value: unknown): Record<string, any>[] => Array.isArray(value) ? value.filter(isRecord) : []
-
 function finite(value: unknown): number | null {
   const n = typeof value === 'number' ? value : Number.parseFloat(text(value))
   return Number.isFinite(n) ? n : null
@@ -97,7 +95,7 @@ function finite(value: unknown): number | null {
 export const whole = (value: unknown): number => Math.trunc(finite(value) ?? 0)
 
 function idNames(value: unknown): IdName[] {
-  return records(value).filter(r => isId(r.id)).map(r => ({ ...r, id: r.id, name: text(r.name) }))
+  return recordsOf(value).filter(r => isId(r.id)).map(r => ({ ...r, id: r.id, name: text(r.name) }))
 }
 
 function reservationLine(row: Record<string, any>): ReservationLine {
@@ -115,11 +113,11 @@ export function readOrderData(payload: unknown): OrderData | null {
     room,
     serTypeList: idNames(payload.serTypeList),
     serTypeList2: idNames(payload.serTypeList2),
-    gradeList: records(payload.gradeList).filter(r => isId(r.id)).map(r => ({ ...r, id: r.id, title: text(r.title) })),
+    gradeList: recordsOf(payload.gradeList).filter(r => isId(r.id)).map(r => ({ ...r, id: r.id, title: text(r.title) })),
     isGrade: payload.isGrade ?? 0,
     billFirstRec: payload.billFirstRec,
     billFirstYx: payload.billFirstYx,
-    yydetailed: records(payload.yydetailed).map(reservationLine),
+    yydetailed: recordsOf(payload.yydetailed).map(reservationLine),
   }
 }
 
@@ -138,7 +136,7 @@ export const cardRoomParam = (yyid: string, roomId: Id): Id => yyid !== '' && wh
 export function readCards(payload: unknown): { useList: CardRow[], noUseList: CardRow[] } | null {
   if (!isRecord(payload))
     return null
-  const rows = (value: unknown): CardRow[] => records(value).filter(r => isId(r.id)).map(r => ({
+  const rows = (value: unknown): CardRow[] => recordsOf(value).filter(r => isId(r.id)).map(r => ({
     ...r,
     id: r.id,
     title: text(r.title),
@@ -182,7 +180,7 @@ export function firstCardChoice(cards: { useList: CardRow[], noUseList: CardRow[
 export function readStaff(payload: unknown): StaffRow[] | null {
   if (!isRecord(payload) || !Array.isArray(payload.list))
     return null
-  return records(payload.list).filter(r => isId(r.id)).map(r => ({ ...r, id: r.id, job_num: text(r.job_num), name: text(r.name), full_name: text(r.full_name) }))
+  return recordsOf(payload.list).filter(r => isId(r.id)).map(r => ({ ...r, id: r.id, job_num: text(r.job_num), name: text(r.name), full_name: text(r.full_name) }))
 }
 
 /** A staff row: the job number and the name, or the name alone. */

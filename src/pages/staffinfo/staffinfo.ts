@@ -2,6 +2,7 @@
 // its save, the avatar upload, the LAN switch and the version row's taps.
 import type { AppObject, LanConfig, UploadedFile } from '@/app/types'
 import type { ModalOptions } from '@/platform'
+import { useLatest } from '@/components/request/latest'
 import { useOnce } from '@/components/request/once'
 import { BAD_REPLY, isRecord, text } from '@/components/request/readers'
 
@@ -100,18 +101,15 @@ export interface SettingsDeps {
 /** The page's actions on its state. */
 export function createSettings(state: SettingsState, app: SettingsApp, deps: SettingsDeps) {
   let reloadTimer: unknown
-  let loads = 0
+  /** Only the latest load lands: a slow earlier answer must not put back an older record. */
+  const loads = useLatest(app)
   /** The box's save: held while it is on its way and, after a success, until the box closes. */
   const boxSave = useOnce(app)
   /** The LAN switch: held while its ping or its request is on its way. */
   const lanSwitch = useOnce(app)
 
   function load(): void {
-    const mine = ++loads
-    app.goPost('staffinfo/getData', {}, (payload) => {
-      // Only the latest load lands: a slow earlier answer must not put back an older record.
-      if (mine !== loads)
-        return
+    loads.post('staffinfo/getData', {}, (payload) => {
       if (!isRecord(payload)) {
         app.showMsg(BAD_REPLY)
         return

@@ -76,8 +76,6 @@ export function initialState() {
     regionText: '',
     termOpen: false,
     dateOpen: false,
-    /** 1 while the image chooser is open. */
-    chooserBusy: 0,
     /** A record has loaded: only then is the modifier list the server's. */
     loaded: false,
   }
@@ -105,6 +103,8 @@ export function createProfileEditor(state: ProfileState, app: ProfileApp, deps: 
   const loads = useLatest(app)
   // A save is on its way, or went through and the profile is reading back; then "保存更新" saves again.
   const saving = useOnce(app)
+  // One image chooser at a time: it is open until it answers a picture or a cancel.
+  const choosing = useOnce(app)
 
   function load(done?: () => void): void {
     loads.post('staffinfo/getStaffData', {}, (payload) => {
@@ -166,21 +166,18 @@ export function createProfileEditor(state: ProfileState, app: ProfileApp, deps: 
   }
 
   function choosePicture(field: PictureField): void {
-    if (state.chooserBusy === 1)
+    if (!choosing.take())
       return
-    state.chooserBusy = 1
     deps.chooseImage({
       count: 1,
       sourceType: ['album', 'camera'],
       success: (res) => {
-        state.chooserBusy = 0
+        choosing.release()
         const path = res?.tempFilePaths?.[0]
         if (path)
           upload(field, path)
       },
-      fail: () => {
-        state.chooserBusy = 0
-      },
+      fail: () => choosing.release(),
     })
   }
 

@@ -6,9 +6,8 @@ import type { Paged, PagedList } from '@/components/request/paged'
 import type { Id } from '@/components/request/readers'
 import type { FilterMenu } from '@/types/filter'
 import { FILTER_ALL, readMenus, sameId, termCaption } from '@/components/board/board-terms'
-import { recordsOf } from '@/components/records'
 import { usePaged } from '@/components/request/paged'
-import { isId, isRecord } from '@/components/request/readers'
+import { isId, isRecord, recordsOf, stringOf } from '@/components/request/readers'
 
 /** The filters of menus 0, 1 and 2, in menu order: the server reads the menus by position. */
 export const MENU_KEYS = ['setStatus', 'setJob', 'setSource'] as const
@@ -115,8 +114,7 @@ export function initialListState(): ListState {
   }
 }
 
-const text = (value: unknown): string => value === undefined || value === null ? '' : String(value)
-const texts = (value: unknown): string[] | undefined => Array.isArray(value) ? value.map(text) : undefined
+const texts = (value: unknown): string[] | undefined => Array.isArray(value) ? value.map(stringOf) : undefined
 const same = (value: unknown, code: number): boolean => isId(value) && String(value).trim() !== '' && Number(value) === code
 
 /** Every show starts over: no search, no filter, the first time tab. */
@@ -257,7 +255,7 @@ export function cardActions(row: Reservation, allowed: (id: number) => boolean):
 /** The open-order page for a reservation; a reservation without a room goes with room 0. */
 export function openOrderUrl(row: Reservation): string {
   const roomId = isId(row.room_id) && String(row.room_id).trim() !== '' ? row.room_id : 0
-  return `/pages/roomopen/roomopen?id=${encodeURIComponent(String(roomId))}&yyid=${encodeURIComponent(text(row.id))}`
+  return `/pages/roomopen/roomopen?id=${encodeURIComponent(String(roomId))}&yyid=${encodeURIComponent(stringOf(row.id))}`
 }
 
 export const isOpenLine = (line: ReservationItem): boolean => same(line.status, 0)
@@ -265,7 +263,7 @@ export const isOpenLine = (line: ReservationItem): boolean => same(line.status, 
 /** A line as the boxes show it, before its state text. */
 export function lineText(line: ReservationItem): string {
   const d = isRecord(line.detailed) ? line.detailed : {}
-  return `${text(d.ser_job)} / ${text(d.ser_type)} / ${text(d.p_name)} / `
+  return `${stringOf(d.ser_job)} / ${stringOf(d.ser_type)} / ${stringOf(d.p_name)} / `
 }
 
 /** The lines of a box reply; undefined when it holds none. */
@@ -324,5 +322,5 @@ export function toggleCancelLine(state: ListState, line: ReservationItem): void 
 }
 
 export function cancelParams(state: ListState): Record<string, Id> {
-  return { id: state.mainId, yid: state.cancelId.map(text).join(','), type: 'update' }
+  return { id: state.mainId, yid: state.cancelId.map(stringOf).join(','), type: 'update' }
 }
