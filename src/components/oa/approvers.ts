@@ -59,8 +59,13 @@ function peopleOf(value: unknown): ApprovalPerson[] {
  * code from `data.spType`, the default flow, and the named lists where the reply has them.
  */
 export function readApprovers(block: ApproverBlock, reply: Record<string, unknown>): void {
-  block.spTypeList = recordsOf<SpTypeOption>(reply.spTypeList)
-  block.spTypeIndex = indexOf(reply.spTypeIndex)
+  // A type is chosen by its id, so one without it is no choice; the server's position counts its
+  // whole list, so it is read before those entries are left out (one pointing at them shows none).
+  const listed: unknown[] = Array.isArray(reply.spTypeList) ? reply.spTypeList : []
+  block.spTypeList = recordsOf<SpTypeOption>(listed, 'id')
+  const index = indexOf(reply.spTypeIndex)
+  const kept = index === '' ? -1 : block.spTypeList.indexOf(listed[index] as SpTypeOption)
+  block.spTypeIndex = kept < 0 ? '' : kept
   const data = isRecord(reply.data) ? reply.data : {}
   block.spType = isId(data.spType) ? data.spType : ''
   block.default_approve = recordsOf<DefaultApprover>(reply.default_approve)

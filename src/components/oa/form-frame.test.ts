@@ -27,6 +27,9 @@ describe('approver block', () => {
     [{ spTypeList: TYPES, spTypeIndex: 5, data: {} }, '请选择', ''],
     [{ spTypeList: [], spTypeIndex: 0, data: { spType: 3 } }, '请选择', 3],
     [{ spTypeList: 'x', spTypeIndex: -1 }, '请选择', ''],
+    // the server's position counts entries without an id, which are no choice
+    [{ spTypeList: [null, { name: '无号' }, ...TYPES], spTypeIndex: 3, data: { spType: 2 } }, '自选审批人', 2],
+    [{ spTypeList: [{ name: '无号' }, ...TYPES], spTypeIndex: 0, data: { spType: 1 } }, '请选择', 1],
   ])('the load %j: row %j, type %j', (reply, caption, spType) => {
     const block = createApproverBlock()
     readApprovers(block, reply)
