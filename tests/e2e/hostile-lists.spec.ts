@@ -9,6 +9,7 @@ import { DEMO_STANDARDS, STANDARD_TERMS } from '../../mock-server/scenario/servi
 import { DEMO_CLOCKS } from '../../mock-server/scenario/shangzhong.ts'
 import { DEMO_WAREHOUSES, DEMO_WARNINGS } from '../../mock-server/scenario/stockwarn.ts'
 import { expect, test } from './fixtures'
+import { watchErrors } from './page-errors'
 
 // Server lists now and then carry holes: null, numbers, texts, lists, and records without the id
 // a page sends back or opens. Each page here is given each of them in each list it reads, and must
@@ -37,17 +38,6 @@ interface PageCase {
 }
 
 const active = (page: Page) => page.locator('.rv-page--active')
-
-/** Page errors (a render that threw) and Vue's reports of them, from the moment it is called. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = []
-  page.on('pageerror', error => errors.push(error.message))
-  page.on('console', (msg) => {
-    if (msg.type() === 'error' || /Unhandled error/.test(msg.text()))
-      errors.push(msg.text())
-  })
-  return errors
-}
 
 /** The reply with a bad entry in the list at `path` of its payload. */
 function withBadEntry<T extends { param: Record<string, unknown> }>(reply: T, list: ListCase, bad: unknown): T {

@@ -5,6 +5,7 @@ import { demoApplications, listRow, TERM_LISTS } from '../../mock-server/scenari
 import { BLANK_ROOM } from '../../mock-server/scenario/room.ts'
 import { buttons, lockCard, orderLine } from '../../mock-server/scenario/roominfo.ts'
 import { expect, test } from './fixtures'
+import { watchErrors } from './page-errors'
 import { roomDetailReply } from './roominfo-replies'
 
 test.describe('a long full-screen notice', () => {
@@ -175,17 +176,6 @@ test.describe('a quick "确定" after a menu entry', () => {
 
 /** Entries of the wrong shape that a server list may carry. */
 const BAD_ENTRIES: Array<[string, unknown]> = [['null', null], ['a number', 7], ['a text', '文本'], ['a record without its fields', {}]]
-
-/** Page errors (a render that threw) and Vue's reports of them, from the moment it is called. */
-function watchErrors(page: Page): string[] {
-  const errors: string[] = []
-  page.on('pageerror', error => errors.push(error.message))
-  page.on('console', (msg) => {
-    if (msg.type() === 'error' || /Unhandled error/.test(msg.text()))
-      errors.push(msg.text())
-  })
-  return errors
-}
 
 /** Puts a bad entry first in the list at `path` of a reply's payload (a dotted path; numbers index lists). */
 function withBadEntry<T>(reply: T, path: string, bad: unknown): T {
