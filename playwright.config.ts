@@ -27,7 +27,9 @@ export default defineConfig({
   outputDir: `test-results/${process.env.RV_PW_RUN}`,
   testMatch: '**/*.spec.ts',
   globalSetup: './tests/e2e/global-setup.ts',
-  timeout: 30_000,
+  // A test's own waits are bounded by its assertions; this bound also covers the context's
+  // teardown (stopping its trace), which a loaded machine can stretch far beyond the test itself.
+  timeout: 60_000,
   expect: { timeout: 5_000 },
   fullyParallel: false,
   retries: 0,
