@@ -41,7 +41,7 @@ export const IN_PROGRESS = [
       { name: '小费', num: 1, money: '20.00' },
     ],
   }),
-  bill(4, 'A03', 258, { totle: '258.00', userName: '', isVip: 0, js: '5号', pro: [{ name: '全身推拿', num: 1, money: '198.00' }, { name: '小费', num: 3, money: '60.00' }] }),
+  bill(4, 'A03', 456, { totle: '456.00', userName: '', isVip: 0, js: '5号', pro: [{ name: '全身推拿', num: 1, money: '198.00' }, { name: '小费', num: 3, money: '60.00' }, { name: '全身推拿', num: 1, money: '198.00' }] }),
   bill(5, 'A05', 88, { totle: '88.00', userName: '李女士', isVip: 0, js: '', pro: [{ name: '中药泡脚', num: 1, money: '88.00' }] }),
 ]
 

@@ -21,7 +21,7 @@ const order = (lines: unknown[]) => ({ roomId: '1', sp_no: 'B01', lcardId: '0', 
 describe('the live floor', () => {
   it('shows one amount per room on the board, in the detail and at the cashier', async () => {
     const v = venue()
-    for (const [name, roomId, amount] of [['103', '3', 246], ['105', '4', 258], ['201', '5', 88]] as const) {
+    for (const [name, roomId, amount] of [['103', '3', 246], ['105', '4', 456], ['201', '5', 88]] as const) {
       expect((await v.tile(name)).remainMoney).toBe(amount)
       const sum = (await v.lines(roomId)).reduce((s, l) => s + Number(l.should_pay), 0)
       expect(sum).toBe(amount)
@@ -95,6 +95,64 @@ describe('the live floor', () => {
     await v.call('Tech/finishWork', { order_id: '3011', jsId: '8' })
     expect(await count()).toBe(on - 1)
     const tile = Object.values((await v.call('tech/techList')).param.lists as Record<string, any[]>).flat().find(t => t.job_num === '8')
+    expect(tile).toMatchObject({ work_status: 1, room_name: '' })
+  })
+
+  it('each technician the board has on the clock is on a line in service there, and each line in service names one', async () => {
+    const v = venue()
+    const tiles = Object.values((await v.call('tech/techList')).param.lists as Record<string, any[]>).flat()
+    const floor = (await Promise.all([1, 2, 3, 4, 5, 6, 7, 8, 9].map(async id => (await v.lines(String(id))).map(l => ({ room_id: id, ...l }))))).flat()
+    const inService = floor.filter(l => l.p_kind === '2430' && ['服务中', '暂停中'].includes(l.p_status_text))
+    const serving = tiles.filter(t => [2, 3, 4, 5].includes(t.work_status))
+    expect(serving.length).toBeGreaterThan(0)
+    for (const t of serving) {
+      const lines = t.orderList.map((o: any) => floor.find(l => l.orderid === o.orderid))
+      expect(lines.every(Boolean), `technician ${t.job_num}'s lines are on the floor`).toBe(true)
+      expect(t.orderList.map((o: any) => o.p_price_type)).toEqual(lines.map((l: any) => l.p_price_type))
+      const on = inService.find(l => l.orderid === t.server_order)
+      expect(on, `technician ${t.job_num} is on a line in service`).toMatchObject({ ser_id: t.id, room_id: t.room_id, card: t.lcard_name, name: t.p_name })
+    }
+    for (const l of inService)
+      expect(serving.find(t => t.server_order === l.orderid), `line ${l.orderid}`).toMatchObject({ id: l.ser_id, room_id: l.room_id, lcard_name: l.card, p_name: l.name })
+    // The in-service list is the technicians serving, each with their line's room and project.
+    const rows = (await v.call('tech/workList')).param.lists
+    expect(rows.map((r: any) => [r.job_num, r.room_id, r.p_name])).toEqual(serving.map(t => [t.job_num, t.room_id, t.p_name]))
+    // One waiting on the floor waits on the board too.
+    for (const t of tiles.filter(t => t.work_status === 8)) {
+      const line = floor.find(l => l.orderid === t.server_order)
+      if (line)
+        expect(line).toMatchObject({ p_status_text: '待上钟', ser_id: t.id, room_id: t.room_id, card: t.lcard_name, name: t.p_name })
+    }
+  })
+
+  it('the board clocks off a line started in this session, which frees its technician; a cancelled one is unknown', async () => {
+    const v = venue()
+    const board = async (job: string): Promise<any> => Object.values((await v.call('tech/techList')).param.lists as Record<string, any[]>).flat().find(t => t.job_num === job)
+    await v.call('dingdan/sureOrder', order([
+      { id: 11, title: '足底按摩', price: 128, num: 1, project_type: '2430', ser_type: 0, ser_no: '23' },
+      { id: 12, title: '肩颈放松', price: 68, num: 1, project_type: '2430', ser_type: 0, ser_no: '18' },
+    ]))
+    const [first, second] = await v.lines('1')
+    await v.call('Tech/doWork', { order_id: String(first.orderid), jsId: '23' })
+    const tile = await board('23')
+    expect(tile).toMatchObject({ work_status: 2, server_order: first.orderid })
+
+    expect(await v.call('order/changetime', { orderid: String(tile.server_order), type: '2' })).toMatchObject({ code: 100 })
+    expect((await v.lines('1')).find(l => l.orderid === first.orderid).p_status_text).toBe('已下钟')
+    expect(await board('23')).toMatchObject({ work_status: 1, server_order: '' })
+    expect((await v.call('tech/workList')).param.lists.map((r: any) => r.job_num)).not.toContain('23')
+
+    expect(await v.call('order/setLevel', { orderid: String(second.orderid), important_level: '2' })).toMatchObject({ code: 100 })
+    await v.call('order/cancel', { orderid: String(second.orderid), reason: '' })
+    for (const [endpoint, params] of [['order/changetime', { type: '2' }], ['order/setLevel', { important_level: '2' }]] as const)
+      expect(await v.call(endpoint, { orderid: String(second.orderid), ...params }), endpoint).toMatchObject({ code: 101, msg: '订单不存在' })
+  })
+
+  it('the board\'s quick clock-off of a demo technician ends their line on the floor', async () => {
+    const v = venue()
+    expect(await v.call('order/changetime', { orderid: '4013', type: '2' })).toMatchObject({ code: 100 })
+    expect((await v.lines('4')).find(l => l.orderid === 4013).p_status_text).toBe('已下钟')
+    const tile = Object.values((await v.call('tech/techList')).param.lists as Record<string, any[]>).flat().find(t => t.job_num === '5')
     expect(tile).toMatchObject({ work_status: 1, room_name: '' })
   })
 

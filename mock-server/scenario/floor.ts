@@ -2,14 +2,14 @@
 // the order each technician started or finished. The room board's tiles, the room detail, the
 // cashier's bills in progress, the technician board and a technician's on-clock list are all read
 // from it, so a room shows one amount everywhere, and an order opened, a state changed, a room
-// cleaned or a service started shows on the next screen. The demo data of room.ts, roominfo.ts,
-// cashier.ts and jishi.ts seed it.
+// cleaned, a service started or clocked off from the board shows on the next screen. The demo
+// data of room.ts, roominfo.ts, cashier.ts and jishi.ts seed it.
 import type { Handler, MockRequest, Reply, ScenarioContext } from '../types.ts'
 import type { DemoBill } from './cashier.ts'
 import type { DemoTech } from './jishi.ts'
 import type { DemoRoom } from './room.ts'
 import { bill, billList, IN_PROGRESS } from './cashier.ts'
-import { DEMO_TECHS, ON_CLOCK, techList, workList } from './jishi.ts'
+import { changeTime, DEMO_TECHS, ON_CLOCK, setLevel, techList, workList } from './jishi.ts'
 import { DEMO_PROJECTS } from './projects.ts'
 import { defineScenario, findHandler } from './registry.ts'
 import { DEMO_ROOMS, ROOM_STATES, roomList } from './room.ts'
@@ -192,6 +192,19 @@ function finishWork(req: MockRequest, f: Floor): void {
     f.working[tech] = null
 }
 
+/** A line whose service has started and not ended: running, or its clock paused. */
+const IN_SERVICE = ['服务中', '暂停中']
+
+/** The board's quick clock-off of a line in service ends it, as finishing it on the room detail does. */
+function quickClockOff(req: MockRequest, ctx: ScenarioContext): Reply {
+  const f = floorOf(ctx)
+  const reply = changeTime(req, orderid => !!lineOf(f, orderid))
+  const found = lineOf(f, req.params.orderid)
+  if (Number(reply.code) === 100 && found && IN_SERVICE.includes(String(found.line.p_status_text)))
+    finishWork({ ...req, params: { order_id: String(found.line.orderid) } }, f)
+  return reply
+}
+
 function servingOf(f: Floor, tech: number): number | undefined {
   const at = f.working[tech]
   return at === undefined ? DEMO_TECHS.find(t => t.id === tech)?.serving?.orderid : at ?? undefined
@@ -361,4 +374,6 @@ defineScenario({
   'tech/techList': (req, ctx) => techList(req, liveTechs(floorOf(ctx))),
   'tech/workList': (req, ctx) => workList(req, liveTechs(floorOf(ctx))),
   'tech/workDetail': (req, ctx) => workDetail(req, floorOf(ctx)),
+  'order/changetime': quickClockOff,
+  'order/setLevel': (req, ctx) => setLevel(req, orderid => !!lineOf(floorOf(ctx), orderid)),
 })

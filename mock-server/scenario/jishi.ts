@@ -6,6 +6,7 @@
 // messages the venue gives when a technician cannot take an order.
 import type { Handler, MockRequest, Reply } from '../types.ts'
 import { defineScenario, findHandler } from './registry.ts'
+import { CARDS } from './roominfo.ts'
 
 export const TECH_TABS = [
   { id: 0, name: '技师牌', fun: '' },
@@ -77,7 +78,8 @@ function tech(id: number, fields: Omit<DemoTech, 'id' | 'job_num' | 'phone' | 'c
   return { id, job_num: String(id), phone: `1390000${String(id).padStart(4, '0')}`, cornet_tel: `6${String(id).padStart(3, '0')}`, statusTxt: '', duration: '', is_yue: 0, is_wait: 0, ...fields }
 }
 
-function served(orderid: number, room_id: number, room_name: string, lcard_name: string, p_name: string, clockStatus: string, added = false): DemoTech['serving'] {
+/** The order served on the demo floor's line `orderid`; an added clock lists the clock it followed, `first`, before it. */
+function served(orderid: number, room_id: number, room_name: string, lcard_name: string, p_name: string, clockStatus: string, { added = false, first }: { added?: boolean, first?: number } = {}): DemoTech['serving'] {
   return {
     orderid,
     room_id,
@@ -85,18 +87,22 @@ function served(orderid: number, room_id: number, room_name: string, lcard_name:
     lcard_name,
     p_name,
     clockStatus,
-    lines: [{ orderid, p_name, p_price_type: 0 }, ...(added ? [{ orderid: orderid + 1, p_name, p_price_type: 1 }] : [])],
+    lines: [...(first ? [{ orderid: first, p_name, p_price_type: 0 }] : []), { orderid, p_name, p_price_type: added ? 1 : 0 }],
   }
 }
 
-/** One technician per kind of tile: serving (three kinds of clock), waiting to start, free, resting; badges and shifts among them. */
+/**
+ * One technician per kind of tile: serving (three kinds of clock), waiting to start, free, resting;
+ * badges and shifts among them. Each one serving is on the demo floor's line of that room, card and
+ * project (roominfo.ts), in service or paused; technician 12 waits on a line there to start.
+ */
 export const DEMO_TECHS: DemoTech[] = [
   tech(3, { name: '林芳', sex: 2, dept: '足疗部', grade: 3, shift: 'zao', work_status: 2, duration: '剩18分钟', serving: served(5011, 5, '201', 'A05', '中药泡脚', '轮钟') }),
   tech(8, { name: '陈静', sex: 2, dept: '足疗部', grade: 3, shift: 'zao', work_status: 5, duration: '剩35分钟', is_yue: 1, serving: served(3011, 3, '103', 'A01', '足底按摩', '点钟') }),
-  tech(12, { name: '王强', sex: 1, dept: '足疗部', grade: 2, shift: 'wan', work_status: 2, duration: '剩52分钟', serving: served(3012, 3, '103', 'A02', '肩颈放松', '轮钟') }),
+  tech(12, { name: '王强', sex: 1, dept: '足疗部', grade: 2, shift: 'wan', work_status: 8, duration: '已等8分钟', serving: served(3012, 3, '103', 'A01', '肩颈放松', '待上钟', { added: true }) }),
   tech(15, { name: '赵敏', sex: 2, dept: '足疗部', grade: 1, shift: 'zao', work_status: 1, statusTxt: '轮牌第1', duration: '已空闲25分钟' }),
   tech(21, { name: '孙涛', sex: 1, dept: '足疗部', grade: 1, shift: 'wan', work_status: 8, duration: '已等5分钟', serving: served(6021, 6, '202', 'A06', '足底按摩', '待上钟') }),
-  tech(5, { name: '刘伟', sex: 1, dept: '按摩部', grade: 2, shift: 'zao', work_status: 3, duration: '剩42分钟', is_wait: 1, serving: served(4011, 4, '105', 'A03', '全身推拿', '加钟', true) }),
+  tech(5, { name: '刘伟', sex: 1, dept: '按摩部', grade: 2, shift: 'zao', work_status: 3, duration: '剩42分钟', is_wait: 1, serving: served(4013, 4, '105', 'A03', '全身推拿', '加钟', { added: true, first: 4011 }) }),
   tech(16, { name: '周杰', sex: 1, dept: '按摩部', grade: 3, shift: 'wan', work_status: 1, statusTxt: '轮牌第2', duration: '已空闲8分钟', is_yue: 1, is_wait: 1 }),
   tech(18, { name: '吴丽', sex: 2, dept: '按摩部', grade: 2, shift: 'zao', work_status: 7, statusTxt: '休息中', phone: '', cornet_tel: '' }),
   tech(23, { name: '郑雪', sex: 2, dept: '按摩部', grade: 1, shift: 'zao', work_status: 1, statusTxt: '轮牌第3' }),
@@ -106,8 +112,7 @@ export const DEMO_TECHS: DemoTech[] = [
 const WORK_ROWS: Record<string, WorkRow> = {
   3: { p_duration: 40, downTime: '19:45', surtime: 18 },
   8: { p_duration: 60, downTime: '21:10', surtime: 35 },
-  12: { p_duration: 60, downTime: '21:40', surtime: 52 },
-  5: { p_duration: 90, downTime: '21:05', surtime: 42 },
+  5: { p_duration: 90, downTime: '21:35', surtime: 42 },
 }
 
 function queueRow(fields: Record<string, unknown>): Record<string, unknown> {
@@ -281,14 +286,30 @@ export const QUEUE_CARDS: Record<string, { list: Array<Record<string, unknown>>,
   },
 }
 
-/** Orders the board may still change: the queued ones and those being served. */
-function knownOrder(orderid: string | undefined): boolean {
-  const ids = [...MAKE_LIST, ...RANK_LIST, ...WAIT_LIST].map(r => String(r.orderid))
-  for (const t of DEMO_TECHS) {
-    if (t.serving)
-      ids.push(String(t.serving.orderid))
-  }
-  return !!orderid && ids.includes(orderid)
+/** Whether an order line is on the floor; the board's operations look the venue's lines up through it. */
+export type FloorLookup = (orderid: string) => boolean
+
+/** The demo floor as the venue opens. */
+const onSeededFloor: FloorLookup = orderid => Object.values(CARDS).some(cards => (cards as Array<{ list: Array<{ orderid: unknown }> }>).some(c => c.list.some(l => same(l.orderid, orderid))))
+
+/** Orders the board may still change: the queued ones and the lines on the floor. */
+function knownOrder(orderid: string | undefined, onFloor: FloorLookup): boolean {
+  if (!orderid)
+    return false
+  return [...MAKE_LIST, ...RANK_LIST, ...WAIT_LIST].some(r => same(r.orderid, orderid)) || onFloor(orderid)
+}
+
+/** Quick clock-off: type 2 only, for an order the board knows. */
+export function changeTime(req: MockRequest, onFloor: FloorLookup = onSeededFloor): Reply {
+  if (req.params.type !== '2')
+    return refuse('操作类型错误')
+  return knownOrder(req.params.orderid, onFloor) ? ok() : refuse('订单不存在')
+}
+
+export function setLevel(req: MockRequest, onFloor: FloorLookup = onSeededFloor): Reply {
+  if (!knownOrder(req.params.orderid, onFloor))
+    return refuse('订单不存在')
+  return /^\d{1,5}$/.test(req.params.important_level ?? '') ? ok() : refuse('请输入正确的优先级')
 }
 
 /** The handler the room detail's scenario gave an endpoint, which the board's own cases fall back to. */
@@ -313,17 +334,8 @@ const changeJs: Handler = async (req, ctx) => {
 }
 
 const OPERATIONS: Record<string, Handler> = {
-  // Quick clock-off: type 2 only, for an order being served.
-  'order/changetime': (req) => {
-    if (req.params.type !== '2')
-      return refuse('操作类型错误')
-    return knownOrder(req.params.orderid) ? ok() : refuse('订单不存在')
-  },
-  'order/setLevel': (req) => {
-    if (!knownOrder(req.params.orderid))
-      return refuse('订单不存在')
-    return /^\d{1,5}$/.test(req.params.important_level ?? '') ? ok() : refuse('请输入正确的优先级')
-  },
+  'order/changetime': req => changeTime(req),
+  'order/setLevel': req => setLevel(req),
   'order/getchangeroomdata': (req, ctx) => {
     const card = QUEUE_CARDS[req.params.lcardName ?? '']
     return card ? ok(card) : roomChangeData(req, ctx)

@@ -72,6 +72,8 @@ export const CARDS: Record<number, unknown[]> = {
     lockCard(401, 'A03', '105', [
       orderLine(4011, { name: '全身推拿', p_price_type: 0, duration: 90, should_pay: '198.00', p_status_text: '已下钟', p_status_color: 'gray', xd_name: '周小梅', addtime: '2026-12-31 18:30', ser_id: 5, ser_name: '5号', ser_type: '点钟', ser_start_time: '18:35', ser_end_time: '20:05', ser_duration: '90分钟', origin_room_name: '105', p_id: 21, show_btn: buttons(['hfsz', 'cx', 'jz']) }),
       orderLine(4012, { name: '小费', p_kind: '2440', p_price_type: 2, is_merge_tips: 1, num: 3, should_pay: '60.00', p_status_text: '已记录', xd_name: '周小梅', addtime: '2026-12-31 19:50', ser_name: '5号', show_btn: buttons() }),
+      // The added clock that followed 4011: technician 5 is on it now.
+      orderLine(4013, { name: '全身推拿', p_price_type: 1, p_add_type: 1, duration: 90, should_pay: '198.00', p_status_text: '服务中', p_status_color: 'green', xd_name: '周小梅', addtime: '2026-12-31 20:00', ser_id: 5, ser_name: '5号', ser_type: '点钟', ser_start_time: '20:05', ser_end_time: '21:35', remain_time: '42分钟', origin_room_name: '105', p_id: 21, show_btn: buttons(SERVICE_FLAGS) }),
     ], { is_other_room: 1 }),
   ],
   5: [

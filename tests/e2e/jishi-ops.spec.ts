@@ -221,7 +221,7 @@ test.describe('the quick box', () => {
     await sure.dispatchEvent('click')
     expect(await reloadAfter(server, 'tech/techList', 'order/changetime', loads)).toBeGreaterThanOrEqual(900)
     await expect(quick).toBeHidden()
-    expect(await sent(server, 'order/changetime')).toEqual([{ orderid: '4011', type: '2' }])
+    expect(await sent(server, 'order/changetime')).toEqual([{ orderid: '4013', type: '2' }])
   })
 
   test('quick cancel takes a quick reason, shows only the server\'s word, and a refusal keeps what was typed', async ({ app, server }) => {
@@ -298,7 +298,7 @@ test.describe('the work detail of an in-service row', () => {
     await tab(app.page, '上钟').click()
     await board(app.page).locator('.jishi-work__row').filter({ hasText: '全身推拿' }).click()
     const win = dialog(app.page, '详情')
-    await expect(win.locator('.jishi-box__row')).toHaveText(['技师：5', '房间：105', '项目：全身推拿 / 90分钟', '下钟：21:05'])
+    await expect(win.locator('.jishi-box__row')).toHaveText(['技师：5', '房间：105', '项目：全身推拿 / 90分钟', '下钟：21:35'])
     await button(win, '我知道了').click()
     await expect(win).toBeHidden()
     await board(app.page).locator('.jishi-work__row').filter({ hasText: '全身推拿' }).click()
