@@ -96,6 +96,9 @@ describe('uRLEncode', () => {
     ['é', '%C3%A9'],
     ['\0', '%C0%80'],
     ['\u{1F680}', '%ED%A0%BD%ED%BA%80'],
+    ['a b\0c d', 'a+b%C0%80c+d'],
+    ['房 %20 \u{1F680}', '%E6%88%BF+%2520+%ED%A0%BD%ED%BA%80'],
+    ['房 %20 ~', '%E6%88%BF+%2520+%7E'],
   ])('encodes %j as %j', (text, encoded) => {
     expect(URLEncode(text)).toBe(encoded)
   })

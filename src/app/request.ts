@@ -119,9 +119,16 @@ export function valueText(value: unknown): string {
   return String(value)
 }
 
+const NEEDS_UNIT_ENCODING = /[\0\uD800-\uDFFF]/
+const BUILT_IN_KEPT = /%20|[!'()*~]/g
+
 /** Percent-encodes each UTF-16 unit as UTF-8 (surrogates one by one), keeping letters, digits, "-", "_", "."; a space is "+". */
 export function URLEncode(text: string): string {
   const str = String(text)
+  // Without surrogates and U+0000 the built-in encoder gives the same bytes; it only keeps a few
+  // more marks and writes a space as "%20".
+  if (!NEEDS_UNIT_ENCODING.test(str))
+    return encodeURIComponent(str).replace(BUILT_IN_KEPT, mark => (mark === '%20' ? '+' : `%${mark.charCodeAt(0).toString(16).toUpperCase()}`))
   let out = ''
   const put = (byte: number): void => {
     out += `%${byte < 16 ? '0' : ''}${byte.toString(16).toUpperCase()}`
