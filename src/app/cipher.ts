@@ -9,6 +9,8 @@ export interface ValueCipher {
   encrypt: (value: string) => string
   /** The plain text, or the empty text when the cipher text cannot be read. */
   decrypt: (text: string) => string
+  /** Works out the key schedule and runs the cipher once, so that the first value costs no more than the next. */
+  prepare?: () => void
 }
 
 const encoder = new TextEncoder()
@@ -255,7 +257,10 @@ export function createValueCipher(config: CipherSettings): ValueCipher {
     return keys
   }
 
-  return {
+  const cipher: ValueCipher = {
+    prepare() {
+      cipher.encrypt('')
+    },
     encrypt(value) {
       const keys = (encryptKeys ??= schedule(false))
       const text = String(value)
@@ -309,6 +314,7 @@ export function createValueCipher(config: CipherSettings): ValueCipher {
       }
     },
   }
+  return cipher
 }
 
 let md5Constants: Int32Array | undefined

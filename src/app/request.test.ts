@@ -104,6 +104,31 @@ describe('uRLEncode', () => {
   })
 })
 
+describe('the cipher of the build', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
+  it('gets ready in the first idle moment, and enciphers the same after it', () => {
+    const idle: Array<() => void> = []
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+    const app = { globalData: { apiKey: API_KEY } } as unknown as AppObject
+    const client = createRequestClient(app, { request: () => {} })
+    expect(idle).toHaveLength(1)
+    const before = client.encrypt('房间 101')
+    idle[0]()
+    expect(client.encrypt('房间 101')).toBe(before)
+    expect(client.decrypt(before)).toBe('房间 101')
+  })
+
+  it('is not touched at idle when the client is given its own cipher', () => {
+    const idle: Array<() => void> = []
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+    createRequestClient({ globalData: {} } as unknown as AppObject, { cipher: createValueCipher(CIPHER) })
+    expect(idle).toHaveLength(0)
+  })
+})
+
 describe('the sent form', () => {
   it('orders names by code unit, upper case before "_" before lower case, and signs them in that order', async () => {
     const { app, sent } = harness()

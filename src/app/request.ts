@@ -187,6 +187,20 @@ export function createRequestClient(app: AppObject, deps: Partial<RequestDeps> =
   const hideToast = deps.hideToast ?? platformHideToast
   let cipher = deps.cipher
   const valueCipher = (): ValueCipher => (cipher ??= createValueCipher(settings.cipher))
+  // The first page's request follows the load of its code: the cipher and the digest get ready in
+  // that wait rather than in the request. Where the browser has no idle callback they get ready
+  // in the first request, as before.
+  if (!deps.cipher && typeof requestIdleCallback === 'function') {
+    requestIdleCallback(() => {
+      try {
+        valueCipher().prepare?.()
+        md5Hex('')
+      }
+      catch {
+        // A key the cipher cannot take fails the first request, which says why.
+      }
+    })
+  }
 
   const call = (what: string, fn: () => void): void => {
     try {
