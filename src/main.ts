@@ -3,6 +3,9 @@ import { installModalSwap } from './app/helpers'
 import { registerWebNative } from './native'
 import { appConfig } from './pages'
 import { onAppVisibility, registerApp, startPlatform } from './platform'
+// The entry page opens first on every start, signed in or not: its code comes in the app's own
+// script rather than in a second fetch once that has run.
+import './pages/index/index.vue'
 
 // The browser stands in for the plug-in unless the build or the device profile leaves it out.
 registerWebNative()

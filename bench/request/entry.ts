@@ -36,3 +36,16 @@ export function first(): number {
   app.getReqData(pageFields(0))
   return performance.now() - start
 }
+
+/**
+ * Milliseconds of the first request a fresh page builds once the page has been idle, as the app's
+ * first page is while its code loads: the client readies its cipher in the first idle moment.
+ */
+export async function firstAfterIdle(): Promise<number> {
+  const app = benchApp()
+  // Idle callbacks run in the order they were asked for: the client's comes first.
+  await new Promise(resolve => requestIdleCallback(resolve))
+  const start = performance.now()
+  app.getReqData(pageFields(0))
+  return performance.now() - start
+}

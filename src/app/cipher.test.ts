@@ -14,6 +14,12 @@ function nodeEncrypt(c: CipherSettings, text: string): string {
   const cipher = createCipheriv(nodeCipher(c.mode), Buffer.from(c.key), c.mode === 'CBC' ? Buffer.from(c.iv) : null)
   return Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]).toString(c.output)
 }
+/** Cipher text of exactly the given bytes, with no padding added: for texts whose padding is wrong. */
+function nodeRaw(c: CipherSettings, bytes: number[]): string {
+  const cipher = createCipheriv(nodeCipher(c.mode), Buffer.from(c.key), c.mode === 'CBC' ? Buffer.from(c.iv) : null)
+  cipher.setAutoPadding(false)
+  return Buffer.concat([cipher.update(Buffer.from(bytes)), cipher.final()]).toString(c.output)
+}
 function nodeDecrypt(c: CipherSettings, text: string): string {
   const decipher = createDecipheriv(nodeCipher(c.mode), Buffer.from(c.key), c.mode === 'CBC' ? Buffer.from(c.iv) : null)
   return Buffer.concat([decipher.update(Buffer.from(text, c.output)), decipher.final()]).toString('utf8')
@@ -25,7 +31,8 @@ const configs: CipherSettings[] = [
   { key: KEY, mode: 'CBC', iv: IV, output: 'base64' },
   { key: KEY, mode: 'CBC', iv: IV, output: 'hex' },
 ]
-const values = ['', 'a', '12345678', '房间 101 [emoji]', '\u{1F680} 火箭', 'x'.repeat(100)]
+// Lengths on both sides of the 8-byte block, multi-byte characters and long texts.
+const values = ['', 'a', '1234567', '12345678', '123456789', '房间 101 [emoji]', '\u{1F680} 火箭', 'x'.repeat(100), 'ü'.repeat(333)]
 
 describe('value cipher', () => {
   it.each(configs)('matches the server\'s Triple DES both ways ($mode, $output)', (config) => {
@@ -50,6 +57,10 @@ describe('value cipher', () => {
     ['zz', configs[1]],
     [nodeEncrypt(configs[0], 'secret').slice(0, -4), configs[0]],
     [nodeEncrypt({ ...configs[0], key: 'another-key-of-24-bytes!' }, 'x'), configs[0]], // bad padding
+    [nodeRaw(configs[0], [97, 98, 99, 100, 101, 1, 2, 3]), configs[0]], // padding bytes that disagree
+    [nodeRaw(configs[2], [97, 98, 99, 100, 101, 102, 103, 0]), configs[2]], // padding of zero bytes
+    [nodeRaw(configs[0], [97, 98, 99, 100, 101, 102, 103, 9]), configs[0]], // padding longer than a block
+    [nodeRaw(configs[1], [0xFF, 0xFE, 97, 4, 4, 4, 4, 4]), configs[1]], // not UTF-8
   ])('reads %j as the empty text instead of throwing', (text, config) => {
     expect(createValueCipher(config).decrypt(text)).toBe('')
   })
@@ -67,7 +78,8 @@ describe('value cipher', () => {
 })
 
 describe('md5', () => {
-  it.each(['', 'abc', 'a%3Db+c5A1F0C3E7B9D2468', '中文'])('gives node\'s digest of %j', (text) => {
+  // Lengths around the 56- and 64-byte edges of the padding, and several blocks.
+  it.each(['', 'abc', 'a%3Db+c5A1F0C3E7B9D2468', '中文', 'y'.repeat(55), 'y'.repeat(56), 'y'.repeat(63), 'y'.repeat(64), 'y'.repeat(65), '签名'.repeat(400)])('gives node\'s digest of %j', (text) => {
     expect(md5(text)).toBe(createHash('md5').update(text, 'utf8').digest('hex'))
   })
 })

@@ -96,8 +96,36 @@ describe('uRLEncode', () => {
     ['é', '%C3%A9'],
     ['\0', '%C0%80'],
     ['\u{1F680}', '%ED%A0%BD%ED%BA%80'],
+    ['a b\0c d', 'a+b%C0%80c+d'],
+    ['房 %20 \u{1F680}', '%E6%88%BF+%2520+%ED%A0%BD%ED%BA%80'],
+    ['房 %20 ~', '%E6%88%BF+%2520+%7E'],
   ])('encodes %j as %j', (text, encoded) => {
     expect(URLEncode(text)).toBe(encoded)
+  })
+})
+
+describe('the cipher of the build', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
+  it('gets ready in the first idle moment, and enciphers the same after it', () => {
+    const idle: Array<() => void> = []
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+    const app = { globalData: { apiKey: API_KEY } } as unknown as AppObject
+    const client = createRequestClient(app, { request: () => {} })
+    expect(idle).toHaveLength(1)
+    const before = client.encrypt('房间 101')
+    idle[0]()
+    expect(client.encrypt('房间 101')).toBe(before)
+    expect(client.decrypt(before)).toBe('房间 101')
+  })
+
+  it('is not touched at idle when the client is given its own cipher', () => {
+    const idle: Array<() => void> = []
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+    createRequestClient({ globalData: {} } as unknown as AppObject, { cipher: createValueCipher(CIPHER) })
+    expect(idle).toHaveLength(0)
   })
 })
 

@@ -119,9 +119,16 @@ export function valueText(value: unknown): string {
   return String(value)
 }
 
+const NEEDS_UNIT_ENCODING = /[\0\uD800-\uDFFF]/
+const BUILT_IN_KEPT = /%20|[!'()*~]/g
+
 /** Percent-encodes each UTF-16 unit as UTF-8 (surrogates one by one), keeping letters, digits, "-", "_", "."; a space is "+". */
 export function URLEncode(text: string): string {
   const str = String(text)
+  // Without surrogates and U+0000 the built-in encoder gives the same bytes; it only keeps a few
+  // more marks and writes a space as "%20".
+  if (!NEEDS_UNIT_ENCODING.test(str))
+    return encodeURIComponent(str).replace(BUILT_IN_KEPT, mark => (mark === '%20' ? '+' : `%${mark.charCodeAt(0).toString(16).toUpperCase()}`))
   let out = ''
   const put = (byte: number): void => {
     out += `%${byte < 16 ? '0' : ''}${byte.toString(16).toUpperCase()}`
@@ -180,6 +187,20 @@ export function createRequestClient(app: AppObject, deps: Partial<RequestDeps> =
   const hideToast = deps.hideToast ?? platformHideToast
   let cipher = deps.cipher
   const valueCipher = (): ValueCipher => (cipher ??= createValueCipher(settings.cipher))
+  // The first page's request follows the load of its code: the cipher and the digest get ready in
+  // that wait rather than in the request. Where the browser has no idle callback they get ready
+  // in the first request, as before.
+  if (!deps.cipher && typeof requestIdleCallback === 'function') {
+    requestIdleCallback(() => {
+      try {
+        valueCipher().prepare?.()
+        md5Hex('')
+      }
+      catch {
+        // A key the cipher cannot take fails the first request, which says why.
+      }
+    })
+  }
 
   const call = (what: string, fn: () => void): void => {
     try {
