@@ -167,7 +167,8 @@ const PLAIN = {
   path: `${PLAIN_BASE}index.html`,
   tile: '.plain__tile',
   root: PLAIN_ROOT,
-  reload: page => page.evaluate(() => window.benchReload()),
+  // Tapped as the boards' refresh is, so that both get the frame a tap brings before the reply.
+  reload: page => page.getByRole('button', { name: '刷新' }).click(),
   openDetail: async (page) => {
     await page.locator('.plain__tile').first().click()
     await page.locator('.plain-detail').waitFor()
