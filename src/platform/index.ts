@@ -1,3 +1,4 @@
+export { afterNextPaint } from './after-paint'
 export { emitAppEvent, offAppEvent, onAppEvent } from './app-events'
 export { getApp, registerApp } from './app-instance'
 export type { AppInstance } from './app-instance'
