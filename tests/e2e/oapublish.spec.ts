@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import type { AppDriver } from './fixtures'
 import { demoPublished, PUBLISH_PAGE, publishRow } from '../../mock-server/scenario/oapublish.ts'
-import { expect, test } from './fixtures'
+import { expect, pauseClock, test } from './fixtures'
 import { active, sheetItems } from './oapublish-helpers'
 import { sent } from './requests'
 
@@ -248,6 +248,8 @@ test.describe('publishing list actions', () => {
     // what was chosen last stays chosen
     await expect(tick(page, '发布公告')).not.toBeChecked()
     const shown = (await server.requests('oagonggao/lists')).length
+    // From here only the test moves the page's timers, so the 1.5 s are counted exactly.
+    await pauseClock(page)
     await box(page, '发布公告').getByRole('button', { name: '确认发布' }).click()
     await expect(box(page, '发布公告')).toHaveCount(0)
     await expect(app.toast).toHaveText('发布成功')
@@ -255,6 +257,7 @@ test.describe('publishing list actions', () => {
     // the page's own 1.5 s delay bounds this wait
     await page.clock.runFor(700)
     expect(await server.requests('oagonggao/lists')).toHaveLength(shown)
+    await page.clock.resume()
     await expect(card(page, approved).locator('.oa-card__status')).toHaveText('已发布', { timeout: 5000 })
     expect(await server.requests('oagonggao/lists')).toHaveLength(shown + 1)
     expect((await sent(server, 'oagonggao/lists')).at(-1)).toEqual({ page: '1', searchTxt: '' })
@@ -309,6 +312,8 @@ test.describe('publishing list actions', () => {
     const approved = at(8, 1)
     await chooseSheet(app, approved, '发布')
     await expect(app.modal).toContainText('确认要发布吗?')
+    // From here only the test moves the page's timers, so the 1.5 s are counted exactly.
+    await pauseClock(page)
     await app.modal.getByRole('button', { name: '确定' }).click()
     await expect(app.toast).toHaveText('发布成功')
     expect(await sent(server, 'oadept/publish')).toEqual([{ id: String(notices[approved].did), isBaPing: '1' }])
@@ -316,6 +321,7 @@ test.describe('publishing list actions', () => {
     // the page's own 1.5 s delay bounds this wait
     await page.clock.runFor(700)
     expect(await server.requests('oaapply/myApplyList')).toHaveLength(shown)
+    await page.clock.resume()
     await expect(card(page, approved).locator('.oa-card__status')).toHaveText('已发布', { timeout: 5000 })
 
     await pastSheetGuard(page)

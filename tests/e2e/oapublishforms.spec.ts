@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
 import type { AppDriver } from './fixtures'
 import { demoPublished, PUBLISH_APPROVE, PUBLISH_PICTURE, PUBLISH_SP_TYPES, PUBLISH_TYPES, publishRow } from '../../mock-server/scenario/oapublish.ts'
-import { expect, test } from './fixtures'
+import { expect, pauseClock, test } from './fixtures'
 import { active, sheetItems } from './oapublish-helpers'
 import { own, sent } from './requests'
 
@@ -181,12 +181,15 @@ test.describe('announcement form', () => {
       const row = rowsOf(5)[index]
       await openForm(app, 'gonggao', index)
       await expect(titleInput(app.page)).toHaveValue(String(row.title))
+      // From here only the test moves the page's timers, so the 1.5 s are counted exactly.
+      await pauseClock(app.page)
       await submitButton(app.page).click()
       await expect(app.toast).toHaveText('提交成功')
       expect(await sent(server, 'oagonggao/add')).toEqual([expect.objectContaining({ id: String(row.id), status: String(status) })])
       // the page's own 1.5 s delay bounds this wait
       await app.page.clock.runFor(700)
       await expect(form(app.page)).toBeVisible()
+      await app.page.clock.resume()
       await backAtList(app, 'gonggao')
       expect(await server.requests('oaapply/updatestatus')).toHaveLength(0)
     }

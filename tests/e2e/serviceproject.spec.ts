@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { DEMO_PROJECTS } from '../../mock-server/scenario/projects.ts'
-import { expect, test } from './fixtures'
+import { expect, pauseClock, test } from './fixtures'
 
 // The request client's guard and the pages' timers run on the page clock, which the tests move on.
 test.beforeEach(async ({ page }) => {
@@ -34,6 +34,8 @@ test.describe('technician service projects', () => {
     await row(app.page, title(31)).click()
     await row(app.page, title(11)).click()
     expect(await marked(app.page)).toEqual([title(11), title(31)])
+    // From here only the test moves the page's timers, so the second's bound is counted exactly.
+    await pauseClock(app.page)
     await view(app.page).getByRole('button', { name: '保存' }).click()
     await expect(app.page.getByText('保存成功')).toBeVisible()
     await expect(view(app.page).getByRole('button', { name: '保存' })).toBeDisabled()
