@@ -145,6 +145,9 @@ test.describe('in-place update in the app', () => {
       await recordQuit(app.page)
       await app.open('/pages/agreement/agreement', { session: true, device: { os: 'android', versionCode: '100' } })
       await expect(app.modal).toContainText('当前版本有更新，是否重启应用？')
+      // The install loads the page again; the test ends after that load, never while the browser
+      // is between two documents, where closing the context can hang.
+      const reloaded = app.page.waitForEvent('load')
       for (const name of clicks) {
         if (name === '确定更新')
           await expect(app.modal).toContainText('本次版本更新涉及到新的功能添加，旧版本无法正常访问')
@@ -158,6 +161,7 @@ test.describe('in-place update in the app', () => {
           return null // the in-place update reloads the page
         }
       }).toEqual({ quit: '-2', installs: [PACKAGE] })
+      await reloaded
     })
   }
 
