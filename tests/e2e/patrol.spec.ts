@@ -439,9 +439,9 @@ test.describe('patrol list tabs', () => {
   test('a reply without tabs keeps the ones shown', async ({ app, server }) => {
     await openRecords(app)
     await server.reply('xunluo/getData', { code: 100, msg: '', param: { lists: [], pageCount: 5 } })
-    // Longer than the request client's 500 ms repeat guard, a lower bound only: the same search
-    // sooner would repeat the page shown and be dropped.
-    await app.page.waitForTimeout(600)
+    // Past the request client's 500 ms repeat guard on the page clock: the same search sooner
+    // would repeat the page shown and be dropped.
+    await app.page.clock.runFor(600)
     await records(app.page).getByRole('button', { name: '搜索' }).click()
     await expect(records(app.page).getByText('暂无数据')).toBeVisible()
     await expect(records(app.page).locator('.patrol-bar__tab')).toHaveCount(PATROL_TABS.length)
