@@ -110,13 +110,13 @@ describe('the cipher of the build', () => {
   })
 
   it('gets ready in the first idle moment, and enciphers the same after it', () => {
-    const idle: Array<() => void> = []
-    vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn))
+    const idle: Array<(deadline: IdleDeadline) => void> = []
+    vi.stubGlobal('requestIdleCallback', (fn: (deadline: IdleDeadline) => void) => idle.push(fn))
     const app = { globalData: { apiKey: API_KEY } } as unknown as AppObject
     const client = createRequestClient(app, { request: () => {} })
     expect(idle).toHaveLength(1)
     const before = client.encrypt('房间 101')
-    idle[0]()
+    idle[0]({ didTimeout: false, timeRemaining: () => 50 })
     expect(client.encrypt('房间 101')).toBe(before)
     expect(client.decrypt(before)).toBe('房间 101')
   })

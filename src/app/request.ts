@@ -32,6 +32,29 @@ const DEFAULT_TIMEOUT = 60000
 
 const FACE_EMOJI = /[\u{1F600}-\u{1F64F}]/gu
 
+/** How many sample envelopes the first idle moment builds, each only with this much of it left. */
+const WARM_UP_RUNS = 4
+const WARM_UP_MARGIN_MS = 4
+
+/** A sample of what a page sends, with the fields every request gets, for the warm-up. */
+function warmUpFields(i: number): ReqParams {
+  return {
+    accessToken: '0123456789abcdef0123456789abcdef',
+    appType: 4,
+    deviceBrand: 'brand',
+    deviceId: '0000000000000000',
+    deviceModel: 'model',
+    deviceSource: 'android',
+    noncestr: `${i}`.padStart(36, '0'),
+    timeStamp: 1700000000 + i,
+    id: 1000 + i,
+    page: 1,
+    keyword: '客人 & 备注',
+    remark: '力度轻一点，水温偏热，90 分钟',
+    money: 268.5,
+  }
+}
+
 const has = (record: object, key: string): boolean => Object.prototype.hasOwnProperty.call(record, key)
 
 /** How one reply ends: a message only, a failure or success callback, or the log-out. */
@@ -187,14 +210,34 @@ export function createRequestClient(app: AppObject, deps: Partial<RequestDeps> =
   const hideToast = deps.hideToast ?? platformHideToast
   let cipher = deps.cipher
   const valueCipher = (): ValueCipher => (cipher ??= createValueCipher(settings.cipher))
+  /** Every field enciphered, and the signature of them all with the key. */
+  const seal = (params: ReqParams, apiKey: string): Record<string, string> => {
+    const sorted = kSort(params)
+    const values = valueCipher()
+    const form: Record<string, string> = {}
+    let sign = ''
+    // A record lists integer-like names first whatever their order, so walk the sorted names.
+    for (const key of Object.keys(sorted).sort()) {
+      // The server cannot keep these faces; the replaced text is what is sent and signed.
+      const text = valueText(sorted[key]).replace(FACE_EMOJI, '[emoji]')
+      form[key] = values.encrypt(text)
+      if (key !== 'file')
+        sign += `${key}=${text}&`
+    }
+    form.accessSign = md5Hex(URLEncode(sign.slice(0, -1)) + apiKey).toUpperCase()
+    return form
+  }
   // The first page's request follows the load of its code: the cipher and the digest get ready in
   // that wait rather than in the request. Where the browser has no idle callback they get ready
   // in the first request, as before.
   if (!deps.cipher && typeof requestIdleCallback === 'function') {
-    requestIdleCallback(() => {
+    requestIdleCallback((deadline) => {
       try {
         valueCipher().prepare?.()
-        md5Hex('')
+        // A few envelopes of a sample are built and dropped, so that the first real one runs code
+        // the engine has compiled and warmed already; never past the idle moment's end.
+        for (let i = 0; i < WARM_UP_RUNS && !(deadline?.timeRemaining() < WARM_UP_MARGIN_MS); i++)
+          seal(warmUpFields(i), '')
       }
       catch {
         // A key the cipher cannot take fails the first request, which says why.
@@ -342,19 +385,7 @@ export function createRequestClient(app: AppObject, deps: Partial<RequestDeps> =
       if (g.os === 'ios')
         params.deviceToken = app.getDeviceToken()
 
-      const sorted = app.kSort(params)
-      const form: Record<string, string> = {}
-      let sign = ''
-      // A record lists integer-like names first whatever their order, so walk the sorted names.
-      for (const key of Object.keys(sorted).sort()) {
-        // The server cannot keep these faces; the replaced text is what is sent and signed.
-        const text = valueText(sorted[key]).replace(FACE_EMOJI, '[emoji]')
-        form[key] = app.encrypt(text)
-        if (key !== 'file')
-          sign += `${key}=${text}&`
-      }
-      form.accessSign = app.md5(app.URLEncode(sign.slice(0, -1)) + g.apiKey).toUpperCase()
-      return form
+      return seal(params, g.apiKey)
     },
 
     URLEncode,
