@@ -1,3 +1,4 @@
+import { afterNextPaint } from './after-paint'
 import { closeTopOverlay } from './overlays'
 import { navigateBack, onRouteChange, reLaunch, routerState, topPage } from './router'
 import { buildUrl, parseUrl } from './url'
@@ -81,12 +82,22 @@ export function installHistory(): void {
   // One guard entry above the app's own: the back button pops it, we act, then re-arm it.
   window.history.replaceState({ rv: 'base' }, '', window.location.href)
   window.history.pushState({ rv: 'guard' }, '', window.location.href)
-  onRouteChange(() => {
+  // Writing the address costs the browser a round of its own, so it waits for the frame that
+  // shows the new page rather than holding that frame back; a burst of route changes writes once.
+  let writeQueued = false
+  const writeHash = (): void => {
+    writeQueued = false
     const hash = currentHash()
     if (hash && hash !== window.location.hash) {
       ownHashWrite = true
       window.history.replaceState(window.history.state, '', hash)
       ownHashWrite = false
+    }
+  }
+  onRouteChange(() => {
+    if (!writeQueued) {
+      writeQueued = true
+      afterNextPaint(writeHash)
     }
   })
   window.addEventListener('popstate', (event) => {
@@ -101,6 +112,10 @@ export function installHistory(): void {
   window.addEventListener('hashchange', () => {
     if (ownHashWrite)
       return
+    // A step back lands here after the pages moved but maybe before their address was written:
+    // write it first, so that only an address the app did not write opens a page.
+    if (writeQueued)
+      writeHash()
     if (window.location.hash !== currentHash())
       openFromHash(window.location.hash)
   })

@@ -254,7 +254,21 @@ export const test = base.extend<{ app: AppDriver, server: ServerDriver }, { stac
         await page.goto(`${stack.url}${entry}#${route}`)
       },
       async currentUrl() {
-        return decodeURIComponent(new URL(page.url()).hash.replace(/^#/, ''))
+        // The app writes a new page's address after the frame that shows it: read it after the
+        // next painted frame and a task more. Neither is a timer, so a stopped page clock holds nothing.
+        const hash = await page.evaluate(() => new Promise<string>((resolve) => {
+          const observer = new ResizeObserver(() => {
+            observer.disconnect()
+            const channel = new MessageChannel()
+            channel.port1.onmessage = () => {
+              channel.port1.onmessage = () => resolve(window.location.hash)
+              channel.port2.postMessage(0)
+            }
+            channel.port2.postMessage(0)
+          })
+          observer.observe(document.documentElement)
+        }))
+        return decodeURIComponent(hash.replace(/^#/, ''))
       },
       async setDevice(change) {
         await page.evaluate(c => (window as any).webShell.setDevice(c), change)

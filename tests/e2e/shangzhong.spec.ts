@@ -50,7 +50,7 @@ test.describe('on-clock list', () => {
     const first = app.page.locator(`${view} .on-clock__card`).first()
     await first.getByRole('button', { name: '查看详情' }).click()
     await expect(app.page.locator('.rv-page--active')).toHaveAttribute('data-route', 'pages/roominfo/roominfo')
-    expect(await app.page.evaluate(() => location.hash)).toBe('#/pages/roominfo/roominfo?id=3')
+    expect(await app.currentUrl()).toBe('/pages/roominfo/roominfo?id=3')
     await app.page.goBack()
     await expect(app.page.locator('.rv-page--active')).toHaveAttribute('data-route', 'pages/shangzhong/shangzhong')
     await expect(app.page.locator(`${view} .on-clock__card`)).toHaveCount(1)
