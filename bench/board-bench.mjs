@@ -104,9 +104,13 @@ async function firstRender(browser, url, bench, board, rate) {
     await throttle(context, page, rate)
     await page.goto(`${url}${board.path}`)
     const { ms } = await nextMark(page, 0)
-    const tiles = await page.locator(board.tile).count()
-    if (tiles !== bench.count)
-      throw new Error(`${board.path} drew ${tiles} tiles, not ${bench.count}`)
+    // A board may draw the tiles below the screen in the frames after the first: all must come.
+    try {
+      await page.waitForFunction(({ tile, count }) => document.querySelectorAll(tile).length === count, { tile: board.tile, count: bench.count }, { timeout: 10000 })
+    }
+    catch {
+      throw new Error(`${board.path} drew ${await page.locator(board.tile).count()} tiles, not ${bench.count}`)
+    }
     return ms
   }
   finally {

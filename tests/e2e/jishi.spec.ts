@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test'
 import type { ReplyOverride } from '../../mock-server/types.ts'
 import type { AppDriver, ServerDriver } from './fixtures'
 import { SHOW_SETTINGS, TECH_TABS, TERM_MENUS } from '../../mock-server/scenario/jishi.ts'
-import { expect, settled, test } from './fixtures'
+import { expect, pauseClock, settled, test } from './fixtures'
 
 // The request client's guard and the pages' timers run on the page clock, which the tests move on.
 test.beforeEach(async ({ page }) => {
@@ -137,6 +137,24 @@ test.describe('technician tiles', () => {
     await openBoard(app)
     await expect(board(app.page).getByText('暂无数据')).toBeVisible()
     await expect(board(app.page).locator('.jishi-tile')).toHaveCount(0)
+  })
+
+  test('a long board shows every group with its count and, with the page clock stopped, all its tiles; a search then shows its own', async ({ app, server }) => {
+    // Ten groups of twenty: more than a screen holds, so the groups below come after the first frame.
+    const lists = Object.fromEntries(Array.from({ length: 10 }, (_, g) => [`${g + 1}组`, Array.from({ length: 20 }, (_, i) => tech(100 + g * 20 + i))]))
+    await server.reply('tech/techList', techReply(lists))
+    await server.hold('tech/techList', { times: 1 })
+    await app.open(BOARD, { session: true, permissions: [97, 98] })
+    await server.held('tech/techList')
+    await pauseClock(app.page)
+    await server.release('tech/techList')
+    await expect(board(app.page).locator('.jishi-tile')).toHaveCount(200)
+    await expect(board(app.page).locator('.jishi-group__count')).toHaveText(Array.from({ length: 10 }, () => '20'))
+    await expect(tile(app.page, '299')).toHaveCount(1)
+    await server.reply('tech/techList', techReply({ '10组': [tech(299)] }))
+    await searchField(app.page).fill('299')
+    await board(app.page).getByRole('button', { name: '搜索' }).click()
+    await expect.poll(() => jobs(app.page)).toEqual(['299'])
   })
 })
 
