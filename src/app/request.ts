@@ -210,8 +210,10 @@ export function createRequestClient(app: AppObject, deps: Partial<RequestDeps> =
   const hideToast = deps.hideToast ?? platformHideToast
   let cipher = deps.cipher
   const valueCipher = (): ValueCipher => (cipher ??= createValueCipher(settings.cipher))
+  let sealed = 0
   /** Every field enciphered, and the signature of them all with the key. */
   const seal = (params: ReqParams, apiKey: string): Record<string, string> => {
+    sealed++
     const sorted = kSort(params)
     const values = valueCipher()
     const form: Record<string, string> = {}
@@ -235,9 +237,10 @@ export function createRequestClient(app: AppObject, deps: Partial<RequestDeps> =
       try {
         valueCipher().prepare?.()
         // A few envelopes of a sample are built and dropped, so that the first real one runs code
-        // the engine has compiled and warmed already; never past the idle moment's end.
-        for (let i = 0; i < WARM_UP_RUNS && !(deadline?.timeRemaining() < WARM_UP_MARGIN_MS); i++)
-          seal(warmUpFields(i), '')
+        // the engine has compiled and warmed already; never past the idle moment's end, and only
+        // as many as the real requests sent before it have not run already.
+        for (let run = sealed; run < WARM_UP_RUNS && !(deadline?.timeRemaining() < WARM_UP_MARGIN_MS); run++)
+          seal(warmUpFields(run), '')
       }
       catch {
         // A key the cipher cannot take fails the first request, which says why.
