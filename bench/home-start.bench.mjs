@@ -7,7 +7,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build, loadConfigFromFile } from 'vite'
 
-const RUNS = 7
+const RUNS = 15
 const BUDGET = 1.2
 const CPU_SLOWDOWN = 4
 const BASELINE_BASE = '/bench-home-baseline/'
