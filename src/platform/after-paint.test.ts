@@ -12,44 +12,64 @@ async function messagesDelivered(): Promise<void> {
   channel.port1.close()
 }
 
-describe('afterNextPaint where resize observers report the frame', () => {
+/** Stands in for the browser's observers; answers the frame's rendering step, which reports to every observed one. */
+function observerFrames(): () => void {
+  const observed = new Set<{ cb: () => void }>()
+  vi.stubGlobal('ResizeObserver', class {
+    private entry: { cb: () => void }
+    constructor(cb: () => void) {
+      this.entry = { cb }
+    }
+
+    observe(): void {
+      observed.add(this.entry)
+    }
+
+    disconnect(): void {
+      observed.delete(this.entry)
+    }
+  })
+  return () => [...observed].forEach(o => o.cb())
+}
+
+/** Where there are no resize observers: frame callbacks, and timers on the fake clock. */
+function callbackFrames(): () => void {
+  const queued: FrameRequestCallback[] = []
+  vi.stubGlobal('ResizeObserver', undefined)
+  vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => queued.push(cb))
+  vi.useFakeTimers({ toFake: ['setTimeout'] })
+  return () => queued.splice(0).forEach(cb => cb(0))
+}
+
+/** Lets the follow-ups of a drawn frame run: posted messages, or the fake clock's timers. */
+async function followUps(): Promise<void> {
+  if (vi.isFakeTimers())
+    vi.runAllTimers()
+  else
+    await messagesDelivered()
+}
+
+describe.each([
+  ['resize observers report the frame', observerFrames],
+  ['only frame callbacks report it', callbackFrames],
+])('afterNextPaint where %s', (_, frames) => {
   afterEach(() => {
     vi.unstubAllGlobals()
+    vi.useRealTimers()
   })
 
-  /** Stands in for the browser's observers; answers the frame's rendering step, which reports to every observed one. */
-  function frames(): () => void {
-    const observed = new Set<{ cb: () => void }>()
-    vi.stubGlobal('ResizeObserver', class {
-      private entry: { cb: () => void }
-      constructor(cb: () => void) {
-        this.entry = { cb }
-      }
-
-      observe(): void {
-        observed.add(this.entry)
-      }
-
-      disconnect(): void {
-        observed.delete(this.entry)
-      }
-    })
-    return () => [...observed].forEach(o => o.cb())
-  }
-
-  it('runs in a task after the next frame, and once, even with the page\'s timers stopped', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
+  it('runs in a task after the next frame, and once', async () => {
     const drawFrame = frames()
     const fn = vi.fn()
     afterNextPaint(fn)
-    vi.useRealTimers()
-    await messagesDelivered()
+    await followUps()
     expect(fn).not.toHaveBeenCalled()
     drawFrame()
     expect(fn).not.toHaveBeenCalled()
+    await followUps()
     await vi.waitFor(() => expect(fn).toHaveBeenCalledTimes(1))
     drawFrame()
-    await messagesDelivered()
+    await followUps()
     expect(fn).toHaveBeenCalledTimes(1)
   })
 
@@ -61,51 +81,26 @@ describe('afterNextPaint where resize observers report the frame', () => {
     const cancelLate = afterNextPaint(late)
     drawFrame()
     cancelLate()
-    await messagesDelivered()
+    await followUps()
     expect(early).not.toHaveBeenCalled()
     expect(late).not.toHaveBeenCalled()
   })
 })
 
-describe('afterNextPaint with only frame callbacks', () => {
+describe('afterNextPaint with resize observers', () => {
   afterEach(() => {
     vi.unstubAllGlobals()
     vi.useRealTimers()
   })
 
-  function frames(): () => void {
-    const queued: FrameRequestCallback[] = []
-    vi.stubGlobal('ResizeObserver', undefined)
-    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => queued.push(cb))
-    return () => queued.splice(0).forEach(cb => cb(0))
-  }
-
-  it('runs after the next frame, in a task of its own, and once', () => {
-    vi.useFakeTimers()
-    const drawFrame = frames()
+  it('needs no timer: a page whose timers are stopped still gets it', async () => {
+    const drawFrame = observerFrames()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] })
     const fn = vi.fn()
     afterNextPaint(fn)
-    vi.runAllTimers()
-    expect(fn).not.toHaveBeenCalled()
+    // The stopped clock's timers are dropped, never run.
+    vi.useRealTimers()
     drawFrame()
-    expect(fn).not.toHaveBeenCalled()
-    vi.runAllTimers()
-    drawFrame()
-    vi.runAllTimers()
-    expect(fn).toHaveBeenCalledTimes(1)
-  })
-
-  it('does nothing once cancelled, before or after the frame', () => {
-    vi.useFakeTimers()
-    const drawFrame = frames()
-    const early = vi.fn()
-    const late = vi.fn()
-    afterNextPaint(early)()
-    const cancelLate = afterNextPaint(late)
-    drawFrame()
-    cancelLate()
-    vi.runAllTimers()
-    expect(early).not.toHaveBeenCalled()
-    expect(late).not.toHaveBeenCalled()
+    await vi.waitFor(() => expect(fn).toHaveBeenCalledTimes(1))
   })
 })
