@@ -3,7 +3,7 @@ import type { AppConfig } from './config'
 import { createApp } from 'vue'
 import PageHost from './PageHost.vue'
 import { configureRouter, navigationCount, reLaunch, topPage } from './router'
-import { installHistory, openFromHash } from './system-back'
+import { armHistory, installHistory, openFromHash } from './system-back'
 import './vant-styles'
 
 export interface StartOptions {
@@ -18,6 +18,7 @@ export interface StartOptions {
 /** Mounts the page host and opens the page of the address hash, else the entry page. */
 export function startPlatform(opts: StartOptions): App {
   configureRouter(opts.config)
+  armHistory()
   const vueApp = createApp(PageHost)
   opts.setup?.(vueApp)
   vueApp.mount(opts.el ?? '#app')

@@ -72,16 +72,28 @@ export function openFromHash(hash: string): boolean {
 }
 
 let installed = false
+let armed = false
 let ownHashWrite = false
+
+/**
+ * Sets up the guard entry above the app's own: the back button pops it, we act, then re-arm it.
+ * A new entry makes the browser note where the page is scrolled, which lays out the whole
+ * document: done before the app is mounted, that costs nothing.
+ */
+export function armHistory(): void {
+  if (armed || typeof window === 'undefined')
+    return
+  armed = true
+  window.history.replaceState({ rv: 'base' }, '', window.location.href)
+  window.history.pushState({ rv: 'guard' }, '', window.location.href)
+}
 
 /** Keeps the address hash on the top page and turns the browser's back button into the system back. */
 export function installHistory(): void {
   if (installed || typeof window === 'undefined')
     return
   installed = true
-  // One guard entry above the app's own: the back button pops it, we act, then re-arm it.
-  window.history.replaceState({ rv: 'base' }, '', window.location.href)
-  window.history.pushState({ rv: 'guard' }, '', window.location.href)
+  armHistory()
   // Writing the address costs the browser a round of its own, so it waits for the frame that
   // shows the new page rather than holding that frame back; a burst of route changes writes once.
   let writeQueued = false
