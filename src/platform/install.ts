@@ -1,6 +1,7 @@
 import type { App } from 'vue'
 import type { AppConfig } from './config'
 import { createApp } from 'vue'
+import { inBackground } from './background'
 import PageHost from './PageHost.vue'
 import { configureRouter, navigationCount, reLaunch, topPage } from './router'
 import { armHistory, installHistory, openFromHash } from './system-back'
@@ -18,13 +19,13 @@ export interface StartOptions {
 /** Mounts the page host and opens the page of the address hash, else the entry page. */
 export function startPlatform(opts: StartOptions): App {
   configureRouter(opts.config)
-  armHistory()
   const vueApp = createApp(PageHost)
   opts.setup?.(vueApp)
   vueApp.mount(opts.el ?? '#app')
   const before = navigationCount()
   opts.beforeFirstPage?.()
   installHistory()
+  inBackground(armHistory)
   // A relaunch asked for during start-up (the error page of a failed environment) wins over
   // the address and the entry page.
   if (navigationCount() !== before)

@@ -77,8 +77,8 @@ let ownHashWrite = false
 
 /**
  * Sets up the guard entry above the app's own: the back button pops it, we act, then re-arm it.
- * A new entry makes the browser note where the page is scrolled, which lays out the whole
- * document: done before the app is mounted, that costs nothing.
+ * A new history entry made while the page is still starting holds the main thread up for a
+ * while, so the start asks for this in the background, once the first screen is up.
  */
 export function armHistory(): void {
   if (armed || typeof window === 'undefined')
@@ -93,7 +93,6 @@ export function installHistory(): void {
   if (installed || typeof window === 'undefined')
     return
   installed = true
-  armHistory()
   // Writing the address costs the browser a round of its own, so it waits for the frame that
   // shows the new page rather than holding that frame back; a burst of route changes writes once.
   let writeQueued = false
