@@ -10,13 +10,14 @@ import vue from '@vitejs/plugin-vue'
 import { build } from 'vite'
 import { throttle } from './stats.mjs'
 
-const FIRST_RUNS = 7
-const REFRESHES = 9
-const BACKS = 7
+const FIRST_RUNS = 11
+const REFRESHES = 21
+const BACKS = 11
 const BUDGET = 1.5
 const RATES = [1, 4]
 // Longer than the request client's 500 ms duplicate guard, so every refresh is sent.
 const GUARD_GAP_MS = 600
+const FRAME_MS = 1000 / 60
 const PLAIN_BASE = '/bench-plain-board/'
 const PLAIN_LIST = 'rooms.json'
 const PLAIN_ROOT = '.plain'
@@ -76,9 +77,15 @@ async function openContext(browser, bench, board) {
   await context.addInitScript(timingHook, { listPart: bench.listPart, plainList: PLAIN_LIST, root: board.root })
   const replies = { body: board.body }
   // The production build has no stand-in server: its requests are answered here, in plain JSON.
-  await context.route(u => u.href.includes('/appapi') || u.pathname.endsWith(`/${PLAIN_LIST}`), (route) => {
+  await context.route(u => u.href.includes('/appapi') || u.pathname.endsWith(`/${PLAIN_LIST}`), async (route) => {
     const url = route.request().url()
-    const body = url.endsWith(`/${PLAIN_LIST}`) || url.includes(bench.listPart) ? replies.body : JSON.stringify({ code: 100, msg: '', param: {} })
+    const list = url.endsWith(`/${PLAIN_LIST}`) || url.includes(bench.listPart)
+    const body = list ? replies.body : JSON.stringify({ code: 100, msg: '', param: {} })
+    // A list is answered after a random part of a frame: where in its frame the reply lands then
+    // differs from one refresh to the next alike for both boards, and no board gains or loses by
+    // how long its request takes to go out.
+    if (list)
+      await new Promise(resolve => setTimeout(resolve, Math.random() * FRAME_MS))
     return route.fulfill({
       status: 200,
       headers: { 'content-type': 'application/json', 'access-control-allow-origin': '*' },
