@@ -61,6 +61,22 @@ test.describe('the platform in a browser', () => {
     await expect(page.locator('.rv-page--active [data-testid=name]')).toHaveText('a')
   })
 
+  test('a blocking toast stops taps on the page until it goes, without touching the body', async ({ app }) => {
+    await app.open('/kit/plain/a', { kit: true })
+    const page = app.page
+    const active = page.locator('.rv-page--active')
+    await active.getByRole('button', { name: 'blocking' }).click()
+    await expect(app.toast).toHaveText('请稍等')
+    expect(await page.evaluate(() => document.body.className)).toBe('')
+    // A tap where the button is lands on the toast's layer.
+    await active.getByRole('button', { name: 'modal', exact: true }).click({ force: true })
+    // The toast's own 1.5 s, with room for a loaded machine.
+    await expect(app.toast).toBeHidden({ timeout: 10_000 })
+    await expect(app.modal).toHaveCount(0)
+    await active.getByRole('button', { name: 'modal', exact: true }).click()
+    await expect(app.modal).toContainText('内容')
+  })
+
   test('tab pages live on across switches and show the tab bar', async ({ app }) => {
     await app.open('/kit/tab/one', { kit: true })
     const page = app.page

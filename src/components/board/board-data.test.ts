@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { boardGroups, keepUnchanged, sameData } from './board-data'
+import { boardGroups, keepUnchanged, sameData, unlessSame } from './board-data'
 
 describe('board groups', () => {
   it('keeps the server\'s group order and leaves out what is not a list of records', () => {
@@ -38,6 +38,13 @@ describe('same data', () => {
     [Number.NaN, Number.NaN, true],
   ])('%j and %j: %j', (a, b, same) => {
     expect(sameData(a, b)).toBe(same)
+  })
+
+  it('keeps the earlier value itself when the next holds the same data, and takes a changed one', () => {
+    const chips = [{ id: 0, name: '空净', num: 3 }]
+    expect(unlessSame(chips, [{ id: 0, name: '空净', num: 3 }])).toBe(chips)
+    const changed = [{ id: 0, name: '空净', num: 4 }]
+    expect(unlessSame(chips, changed)).toBe(changed)
   })
 })
 

@@ -39,6 +39,11 @@ export function sameData(a: unknown, b: unknown): boolean {
     && keys.every(k => Object.hasOwn(b, k) && sameData((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]))
 }
 
+/** `prev` itself when `next` holds the same data, else `next`. */
+export function unlessSame<T>(prev: T, next: T): T {
+  return sameData(prev, next) ? prev : next
+}
+
 /**
  * The next group lists, in which every group and record equal to the one at the same place before
  * is the earlier one itself, and `prev` itself when nothing changed.
