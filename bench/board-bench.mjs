@@ -138,6 +138,8 @@ async function openBoard(browser, url, bench, board, rate) {
 async function refresh(open, board, body) {
   const { page, replies } = open
   await page.waitForTimeout(GUARD_GAP_MS)
+  // A refresh of a settled board: the last refresh's "刷新成功" has gone (the plain board has none).
+  await page.locator('.van-toast').first().waitFor({ state: 'hidden', timeout: 10000 })
   replies.body = body
   const before = await marksOf(page)
   await board.reload(page)
